@@ -1,0 +1,7 @@
+/* Per-build settings of the shipped build: the Messenger edition on the production server. */
+mxLocal.defaultServer = 'prod';
+mxLocal.appContext = 'fbmessenger';
+mxLocal.gaTrackingIds = {
+  web: 'UA-00000000-1',
+  device: 'UA-00000000-2'
+};

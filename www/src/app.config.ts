@@ -1,0 +1,41 @@
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  Injector,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideUIRouter } from '@uirouter/angular';
+import { STATES } from './app.states';
+import { KivErrorHandler } from './app.errors';
+import { runBlock } from './app.run';
+import { DeviceBridge, deviceBridge } from './platform/DeviceBridge';
+import { DEFAULT_TIMEOUT_MS, mxLocal } from './settings';
+import { setAppInjector } from './startup/appInjector';
+
+/** The configuration step: time-out, exception hook, route table. */
+export function configureApp(): void {
+  const settings = mxLocal();
+  if (!settings.defaultTimeout) settings.defaultTimeout = DEFAULT_TIMEOUT_MS;
+}
+
+export function appConfig(): ApplicationConfig {
+  configureApp();
+  return {
+    providers: [
+      provideZonelessChangeDetection(),
+      provideBrowserGlobalErrorListeners(),
+      { provide: ErrorHandler, useClass: KivErrorHandler },
+      provideHttpClient(),
+      provideIonicAngular({}),
+      { provide: DeviceBridge, useFactory: deviceBridge },
+      provideUIRouter({ states: STATES, useHash: true, otherwise: '/', deferIntercept: true }),
+      provideAppInitializer(() => setAppInjector(inject(Injector))),
+      provideAppInitializer(runBlock),
+    ],
+  };
+}

@@ -1,0 +1,12 @@
+import { Injectable, signal } from '@angular/core';
+
+/** Values and functions that every page can reach (the app's root scope). */
+@Injectable({ providedIn: 'root' })
+export class RootScope {
+  readonly kivVersion = signal('');
+  readonly debug = signal(false);
+  readonly currentState = signal('');
+  readonly prevState = signal('');
+  /** Opens the log dialog; installed by the run step once the dialog exists. */
+  showLogPopup: () => void = () => undefined;
+}

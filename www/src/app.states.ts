@@ -1,0 +1,132 @@
+import type { Ng2StateDeclaration } from '@uirouter/angular';
+
+export type Access = 'public' | 'private';
+
+export interface StateData {
+  access?: Access;
+}
+
+export type MxState = Ng2StateDeclaration & { name: string; data?: StateData };
+
+export const LANG_RESOLVE_DELAY_MS = 100;
+
+const placeholderPage = () => import('./pages/placeholder/placeholder').then((m) => m.PlaceholderPage);
+const framePage = () => import('./pages/frame/frame').then((m) => m.FramePage);
+
+/** The frame mark of a state: its name with dashes for dots (`main.home` → `main-home`). */
+export function frameMark(name: string): string {
+  return name.replace(/\./g, '-');
+}
+
+function access(value: Access | undefined): { data: StateData } {
+  return { data: value ? { access: value } : {} };
+}
+
+/** A screen whose page is not built yet: it shows its state name. */
+function screen(name: string, url: string, acc: Access | undefined, extra: Partial<MxState> = {}): MxState {
+  return {
+    name,
+    url,
+    loadComponent: placeholderPage,
+    ...access(acc),
+    ...extra,
+    resolve: [{ token: 'stateName', resolveFn: () => name }, ...((extra.resolve as []) ?? [])],
+  };
+}
+
+/** An abstract frame that holds its children's view, marked with `classes`. */
+function frame(name: string, url: string | undefined, acc: Access | undefined, classes: string | null = frameMark(name)): MxState {
+  return {
+    name,
+    ...(url === undefined ? {} : { url }),
+    abstract: true,
+    loadComponent: framePage,
+    ...access(acc),
+    resolve: [{ token: 'frameMark', resolveFn: () => classes ?? '' }],
+  };
+}
+
+const langResolve = {
+  token: 'lang',
+  resolveFn: () => new Promise<void>((done) => setTimeout(done, LANG_RESOLVE_DELAY_MS)),
+};
+
+/** Every screen of the app, in declaration order; addresses that match none go to `/`. */
+export const STATES: MxState[] = [
+  { name: 'index', url: '/', loadComponent: () => import('./pages/index/index').then((m) => m.IndexPage), data: {} },
+  {
+    name: 'welcome',
+    abstract: true,
+    loadComponent: () => import('./pages/welcome/welcome').then((m) => m.WelcomeFrame),
+    data: {},
+  },
+  screen('welcome.start', '/start', 'public'),
+  screen('welcome.login', '/login', 'public'),
+  screen('welcome.maintenance', '/maintenance', 'public'),
+  screen('welcome.register', '/register', 'public'),
+  screen('welcome.resetpassword', '/resetpassword', 'public'),
+  screen('welcome.watch', '/watch?idmovie', 'public'),
+  frame('main', '/main', 'public'),
+  screen('main.invite', '/invite', 'private', { params: { fromRegister: { value: false } } }),
+  frame('main.home', '/home', 'public'),
+  screen('main.home.about', '/about', 'private'),
+  screen('main.home.feed', '/feed', 'private'),
+  screen('main.home.notification', '/notification', 'private'),
+  frame('admin', '/admin', 'public', null),
+  screen('admin.config', '/config', 'public'),
+  screen('admin.log', '/log', 'public'),
+  frame('main.home.settings', '/settings', 'private'),
+  screen('main.home.settings.credentials', '/credentials', 'private'),
+  screen('main.home.settings.personal', '/personal', 'private'),
+  frame('main.home.profile', '/profile', 'private'),
+  screen('main.home.profile.movie', '/movie', 'private'),
+  screen('main.home.profile.like', '/like', 'private'),
+  screen('main.home.profile.pending', '/pending', 'private'),
+  frame('main.home.friend', '/friend/:username', 'private'),
+  screen('main.home.friend.movie', '/movie', 'private'),
+  screen('main.home.friend.like', '/like', 'private'),
+  screen('main.home.friend.mate', '/mate', 'private'),
+  frame('main.home.friendship', '/friendship', 'private'),
+  screen('main.home.friendship.mate', '/mate', 'private'),
+  screen('main.home.friendship.request', '/request', 'private'),
+  screen('main.home.search', '/search?term', 'private', {
+    resolve: [{ token: 'frameMark', resolveFn: () => frameMark('main.home.search') }],
+  }),
+  screen('main.home.search.user', '/user', 'private'),
+  screen('main.home.search.movie', '/movie', 'private'),
+  frame('main.albummanager', '/albummanager', 'private', 'albummanager main-albummanager'),
+  screen('main.albummanager.contentzone', '/contentzone?data&idalbum', 'private'),
+  screen('main.albummanager.sourcezone', '/sourcezone?network', 'private'),
+  screen('main.albummanager.album', '/album/:idalbum?network', 'private'),
+  frame('main.moviemaker', '/moviemaker', 'private', 'moviemaker main-moviemaker'),
+  screen('main.moviemaker.content', '/content', 'private'),
+  screen('welcome.startfb', '/startfb', undefined, { resolve: [langResolve] }),
+  frame('main.fbmessenger', '/fbmessenger', 'private', 'fbmessenger main-fbmessenger'),
+  screen('main.fbmessenger.titlestep', '/titlestep?reset', 'private'),
+  screen('main.fbmessenger.mediaalbum', '/mediaalbum/:idalbum', 'private'),
+  screen('main.fbmessenger.mediastep', '/mediastep', 'private'),
+  screen('main.fbmessenger.myfilms', '/myfilms', 'private'),
+  screen('main.fbmessenger.sharestep', '/sharestep/:idmovie', 'private'),
+  screen('main.moviemaker.upload', '/upload?source', 'private'),
+  screen('main.moviemaker.genre', '/genre?idalbum', 'private'),
+  screen('main.moviemaker.theme', '/theme', 'private'),
+  screen('main.waiting', '/waiting/?source', 'private'),
+  screen('main.publish', '/publish/:idmovie?source', 'private'),
+  frame('main.home.gallery', '/gallery', 'public', 'main-home-gallery page-gallery page'),
+  screen('main.home.gallery.bestof', '/bestof', 'private'),
+  screen('main.home.gallery.latest', '/latest', 'private'),
+  screen('main.home.gallery.genres', '/genres', 'private'),
+  screen('main.home.gallery.genre', '/movies/:type/:slug', 'private'),
+  screen('testcache', '/testcache', 'public'),
+  frame('sandbox', '/sandbox', 'public', null),
+  screen('sandbox.token', '/token', 'public'),
+  screen('sandbox.moviemosaic', '/moviemosaic/:idmovie', 'public'),
+  screen('sandbox.filmplayer', '/filmplayer', 'public'),
+  screen('sandbox.collectionrepeat', '/collectionrepeat', 'public'),
+  screen('sandbox.test', '/test', 'public'),
+  screen('sandbox.promise', '/promise', 'public'),
+  frame('sandbox.virtualList', '/virtualList', 'public', null),
+  screen('sandbox.virtualList.master', '/master', 'public'),
+  screen('sandbox.virtualList.detail', '/detail/:petsId', 'public'),
+  screen('main.logout', '/logout', 'private'),
+];

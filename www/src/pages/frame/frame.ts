@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { UIView } from '@uirouter/angular';
+
+/**
+ * A frame page that only holds its children's view. Its view container carries the frame's mark
+ * (the state name with dashes), which the slide transitions look for.
+ */
+@Component({
+  selector: 'mx-frame',
+  imports: [UIView],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ui-view [class]="frameMark()"></ui-view>`,
+})
+export class FramePage {
+  readonly frameMark = input('');
+}

@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { UIView } from '@uirouter/angular';
+
+/** Stands in for a screen that is not built yet: it shows its state's name. */
+@Component({
+  selector: 'mx-placeholder-page',
+  imports: [IonContent, UIView],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page', '[attr.data-state]': 'stateName()' },
+  template: `<ion-content class="ion-padding"><p class="placeholder-state">{{ stateName() }}</p><ui-view [class]="frameMark()"></ui-view></ion-content>`,
+})
+export class PlaceholderPage {
+  readonly stateName = input('');
+  /** Set on screens that hold child screens of their own. */
+  readonly frameMark = input('');
+}

@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { UIView } from '@uirouter/angular';
+import { LongPress } from '../../directives/longPress';
+import { RootScope } from '../../app.root';
+
+/** Frame of the visitor screens, with the invisible "tools" control for developers. */
+@Component({
+  selector: 'mx-welcome',
+  imports: [UIView, LongPress],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .tools {
+      position: absolute; top: 0; left: 50%; width: 100px; height: 20px; z-index: 1000;
+      background: transparent; border: 0; padding: 0; opacity: 0;
+    }
+  `,
+  template: `
+    <button type="button" class="tools" aria-hidden="true" tabindex="-1" (mxLongPress)="root.showLogPopup()">tools</button>
+    <ui-view></ui-view>
+  `,
+})
+export class WelcomeFrame {
+  protected readonly root = inject(RootScope);
+}

@@ -1,0 +1,105 @@
+/** What the native shell exposes on the page (Cordova style). */
+interface ShellWindow {
+  cordova?: { exec?: (...args: unknown[]) => void; platformId?: string };
+  navigator: Navigator & { splashscreen?: { hide?: () => void } };
+}
+
+export type Unsubscribe = () => void;
+
+/** The device bridge: ready and resume events, back button, splash screen, page reload. */
+export abstract class DeviceBridge {
+  /** True inside the native shell. */
+  abstract readonly isNative: boolean;
+  /** Calls `callback` once, when the device (or, in a browser, the page) is ready. */
+  abstract onDeviceReady(callback: () => void): void;
+  abstract onResume(callback: () => void): Unsubscribe;
+  abstract onBackButton(callback: () => void): Unsubscribe;
+  abstract hideSplash(): void;
+
+  reload(): void {
+    globalThis.location.reload();
+  }
+}
+
+function listen(target: EventTarget, type: string, callback: () => void): Unsubscribe {
+  const handler = (): void => callback();
+  target.addEventListener(type, handler);
+  return () => target.removeEventListener(type, handler);
+}
+
+/** The native shell: its events arrive on the document. */
+export class NativeDeviceBridge extends DeviceBridge {
+  readonly isNative = true;
+
+  constructor(private readonly page: ShellWindow & Window) {
+    super();
+  }
+
+  onDeviceReady(callback: () => void): void {
+    this.page.document.addEventListener('deviceready', () => callback(), { once: true });
+  }
+
+  onResume(callback: () => void): Unsubscribe {
+    return listen(this.page.document, 'resume', callback);
+  }
+
+  onBackButton(callback: () => void): Unsubscribe {
+    return listen(this.page.document, 'backbutton', callback);
+  }
+
+  hideSplash(): void {
+    const splash = this.page.navigator.splashscreen;
+    if (splash && typeof splash.hide === 'function') splash.hide();
+  }
+}
+
+/** A desktop browser: ready once the page's content has loaded; no resume or hardware back. */
+export class BrowserDeviceBridge extends DeviceBridge {
+  readonly isNative = false;
+
+  constructor(private readonly page: Window) {
+    super();
+  }
+
+  onDeviceReady(callback: () => void): void {
+    const doc = this.page.document;
+    if (doc.readyState === 'loading') {
+      doc.addEventListener('DOMContentLoaded', () => callback(), { once: true });
+    } else {
+      callback();
+    }
+  }
+
+  onResume(): Unsubscribe {
+    return () => undefined;
+  }
+
+  onBackButton(): Unsubscribe {
+    return () => undefined;
+  }
+
+  hideSplash(): void {
+    // No splash screen outside the shell.
+  }
+}
+
+let chosen: DeviceBridge | undefined;
+
+/** Whether the native shell's bridge object is on the page. */
+export function hasNativeShell(page: Window = globalThis as unknown as Window): boolean {
+  return !!(page as unknown as ShellWindow).cordova;
+}
+
+/** The bridge for this page, chosen once by whether the native shell is present. */
+export function deviceBridge(): DeviceBridge {
+  if (!chosen) {
+    const page = globalThis as unknown as Window;
+    chosen = hasNativeShell(page) ? new NativeDeviceBridge(page) : new BrowserDeviceBridge(page);
+  }
+  return chosen;
+}
+
+/** Tests replace the bridge before anything asks for it. */
+export function setDeviceBridge(bridge: DeviceBridge | undefined): void {
+  chosen = bridge;
+}

@@ -1,0 +1,52 @@
+/** The page-wide settings record built by common.js and the per-build local.js. */
+export interface MxLocal {
+  serverUrlList: Record<string, string>;
+  facebookAppIds: { moxilo?: string; fbmessenger?: string; [edition: string]: string | undefined };
+  defaultServer: string;
+  appContext?: string;
+  gaTrackingIds?: { web?: string; device?: string };
+  logLevel?: number;
+  defaultTimeout?: number;
+  lang?: string;
+  debug?: boolean;
+  movieDuration?: number;
+  maintenanceUrl?: string;
+  forceHeader?: boolean;
+  pushWooshId?: string;
+  pushWooshIdTest?: string;
+  googleProjectId?: string;
+  /** The collector that error reports go to until the server configuration names another. */
+  zuvizazudUrl?: string;
+  facebookAppId?: string;
+  [key: string]: unknown;
+}
+
+export const DEFAULT_TIMEOUT_MS = 30000;
+export const MESSENGER_CONTEXT = 'fbmessenger';
+
+interface SettingsWindow {
+  mxLocal?: MxLocal;
+  KIV_VERSION?: string;
+}
+
+const page = globalThis as unknown as SettingsWindow;
+
+/** The settings record; an empty one when the settings scripts did not load (unit tests). */
+export function mxLocal(): MxLocal {
+  if (!page.mxLocal) {
+    page.mxLocal = { serverUrlList: {}, facebookAppIds: {}, defaultServer: '' };
+  }
+  return page.mxLocal;
+}
+
+export function isMessengerEdition(): boolean {
+  return mxLocal().appContext === MESSENGER_CONTEXT;
+}
+
+export function kivVersion(): string | undefined {
+  return page.KIV_VERSION;
+}
+
+export function setKivVersion(version: string): void {
+  page.KIV_VERSION = version;
+}
