@@ -1,0 +1,20 @@
+// Browser tests: every e2e/*.e2e.ts file under Node's test runner, against the production build.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureBuild, ensureChromium, ROOT } from './ensure.mjs';
+
+const chromium = ensureChromium();
+ensureBuild();
+const only = process.argv.slice(2);
+const files = readdirSync(join(ROOT, 'e2e'))
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .filter((name) => only.length === 0 || only.some((want) => name.includes(want)))
+  .map((name) => join('e2e', name));
+
+const child = spawn('node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...files], {
+  cwd: ROOT,
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+  stdio: 'inherit',
+});
+child.on('close', (code) => process.exit(code ?? 1));

@@ -1,0 +1,56 @@
+// npm test: install what is missing, then type check, lint, unit tests and browser tests.
+import { spawn } from 'node:child_process';
+import { ensureBuild, ensureChromium, ensurePackages, ROOT } from './ensure.mjs';
+
+const ANSI = /\u001b\[[0-9;]*m/g;
+
+/** Runs a command, echoing its output, and hands back what it printed. */
+function step(name, command, args, env = {}) {
+  console.log(`\n=== ${name} ===`);
+  return new Promise((done) => {
+    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const echo = (stream) => (chunk) => {
+      output += chunk;
+      stream.write(chunk);
+    };
+    child.stdout.on('data', echo(process.stdout));
+    child.stderr.on('data', echo(process.stderr));
+    child.on('close', (code) => done({ code: code ?? 1, output: output.replace(ANSI, '') }));
+  });
+}
+
+function count(output, pattern) {
+  const match = output.match(pattern);
+  return match ? Number(match[1]) : 0;
+}
+
+ensurePackages();
+const chromium = ensureChromium();
+
+const results = [];
+const typecheck = await step('type check', 'npm', ['run', '--silent', 'typecheck']);
+results.push(['typecheck', typecheck.code]);
+const lint = await step('lint', 'npx', ['eslint', '.']);
+results.push(['lint', lint.code]);
+
+const unit = await step('unit tests', 'npx', ['ng', 'test', '--no-progress'], { CI: 'true' });
+const unitTests = unit.output.match(/^\s*Tests\s+(.*)$/m)?.[1] ?? '';
+const unitPassed = count(unitTests, /(\d+) passed/);
+const unitFailed = count(unitTests, /(\d+) failed/);
+results.push(['unit', unit.code]);
+
+ensureBuild();
+const e2e = await step('browser tests', 'node', ['scripts/e2e.mjs'], { CHROMIUM_PATH: chromium });
+const e2ePassed = count(e2e.output, /^(?:#|ℹ) pass (\d+)/m);
+const e2eFailed = count(e2e.output, /^(?:#|ℹ) fail (\d+)/m);
+results.push(['e2e', e2e.code]);
+
+console.log('\n=== summary ===');
+for (const [name, code] of results) console.log(`${name}: ${code === 0 ? 'ok' : `FAILED (exit ${code})`}`);
+console.log(`unit: ${unitPassed} passed, ${unitFailed} failed`);
+console.log(`e2e: ${e2ePassed} passed, ${e2eFailed} failed`);
+const failedSteps = results.filter(([, code]) => code !== 0).length;
+const failed = unitFailed + e2eFailed + (failedSteps && !(unitFailed + e2eFailed) ? failedSteps : 0);
+console.log(`total: ${unitPassed + e2ePassed} passed, ${failed} failed`);
+process.exit(failedSteps ? 1 : 0);
