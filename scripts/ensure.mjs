@@ -57,7 +57,7 @@ export function ensureBuild({ force = false } = {}) {
   const sources = Math.max(newest(join(ROOT, 'www')), statSync(join(ROOT, 'angular.json')).mtimeMs);
   if (!force && existsSync(index) && statSync(index).mtimeMs >= sources) return;
   console.log('Building the app…');
-  run('npx', ['ng', 'build']);
+  run('npx', ['ng', 'build', 'moxilo']);
 }
 
 export function run(command, args, options = {}) {

@@ -34,7 +34,7 @@ results.push(['typecheck', typecheck.code]);
 const lint = await step('lint', 'npx', ['eslint', '.']);
 results.push(['lint', lint.code]);
 
-const unit = await step('unit tests', 'npx', ['ng', 'test', '--no-progress'], { CI: 'true' });
+const unit = await step('unit tests', 'npx', ['ng', 'test', 'moxilo', '--no-progress'], { CI: 'true' });
 const unitTests = unit.output.match(/^\s*Tests\s+(.*)$/m)?.[1] ?? '';
 const unitPassed = count(unitTests, /(\d+) passed/);
 const unitFailed = count(unitTests, /(\d+) failed/);

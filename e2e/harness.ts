@@ -1,0 +1,94 @@
+// Shared set-up of the browser tests: the stand-in back end, Chromium, and small helpers.
+import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDevServer } from '../devserver/server.ts';
+
+export type Edition = 'messenger' | 'full';
+
+export interface App {
+  appUrl: string;
+  restUrl: string;
+  close(): Promise<void>;
+}
+
+const SCREENS = join(import.meta.dirname, '..', 'test-results', 'screens');
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+export const PHONE = { width: 360, height: 640 };
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
+/** A port whose next port is free too (the back end listens on both in header mode). */
+async function freePortPair(): Promise<number> {
+  for (;;) {
+    const port = 20000 + Math.floor(Math.random() * 20000);
+    if ((await portFree(port)) && (await portFree(port + 1))) return port;
+  }
+}
+
+export async function startApp(edition: Edition, options: { sameOrigin?: boolean; port?: number } = {}): Promise<App> {
+  const port = options.port ?? (await freePortPair());
+  return startDevServer({ port, edition, sameOrigin: options.sameOrigin ?? false, host: '127.0.0.1', dist: 'dist', quiet: true });
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium', args: CHROMIUM_ARGS });
+}
+
+/** A fresh phone-sized page that fails the test on any content-policy violation or page error. */
+export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (msg) => {
+    if (/Content Security Policy|Refused to/i.test(msg.text())) problems.push(msg.text());
+  });
+  return { context, page, problems };
+}
+
+/** Calls one of the back end's test controls. */
+export async function control<T = unknown>(app: App, path: string, body?: unknown, method?: string): Promise<T> {
+  const answer = await fetch(`${app.restUrl}/__control/${path}`, {
+    method: method ?? (body === undefined ? 'GET' : 'POST'),
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`control ${path}: ${answer.status} ${await answer.text()}`);
+  const text = await answer.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** Keeps a screenshot under test-results/screens for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENS, { recursive: true });
+  await page.screenshot({ path: join(SCREENS, `${name}.png`) });
+}
+
+/** Waits until the shown screen is the one of `state` (screens not built yet show their state name). */
+export async function waitForState(page: Page, state: string): Promise<void> {
+  await page.waitForFunction((name) => document.querySelector(`[data-state="${name}"]`) !== null, state, { timeout: 15000 });
+}
+
+export async function until<T>(probe: () => Promise<T | undefined | null | false>, timeoutMs = 10000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -1,0 +1,116 @@
+// npm run bench: size and start-up figures of the production build, next to a blank Ionic page.
+import { spawn } from 'node:child_process';
+import { readFileSync, existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { ensureBuild, ensureChromium, ensurePackages, ROOT, run } from './ensure.mjs';
+
+const LOADS = 10;
+const FIRST_SCREEN_TIMEOUT_MS = 15000;
+const TARGET_INITIAL_JS_GZIP = 250 * 1024;
+const TARGET_START_RATIO = 1.5;
+
+ensurePackages();
+const executablePath = ensureChromium();
+ensureBuild();
+if (!existsSync(join(ROOT, '.bench/blank/index.html')) || process.argv.includes('--rebuild')) {
+  run('npx', ['ng', 'build', '-c', 'blank']);
+}
+
+/** Initial scripts and styles named by a built start page, raw and gzip. */
+function initialSizes(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+)"[^>]*>/g)]
+    .filter(([tag]) => /<script|rel="(stylesheet|modulepreload)"/.test(tag))
+    .map(([, ref]) => ref);
+  const sum = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  for (const ref of new Set(refs)) {
+    const file = join(dir, ref);
+    if (!existsSync(file)) continue;
+    const bytes = readFileSync(file);
+    const kind = ref.endsWith('.css') ? 'css' : 'js';
+    sum[kind].raw += bytes.length;
+    sum[kind].gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return sum;
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
+
+/** A plain static server for the blank page. */
+function serveStatic(dir) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const file = join(dir, path.endsWith('/') ? 'index.html' : path);
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() })));
+}
+
+/** The stand-in back end serving the app, as `npm start` runs it. */
+function startBackEnd(port) {
+  return new Promise((done, fail) => {
+    const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port), '--edition', 'messenger'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+    child.stdout.on('data', (chunk) => {
+      const match = String(chunk).match(/listening on (http:\/\/\S+)/);
+      if (match) done({ url: `${match[1]}/`, close: () => child.kill() });
+    });
+    child.on('exit', (code) => fail(new Error(`the back end stopped (${code})`)));
+  });
+}
+
+const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** Milliseconds from navigation to the first screen's content area being ready, over fresh loads. */
+async function timeToFirstScreen(browser, url) {
+  const times = [];
+  for (let i = 0; i < LOADS; i++) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => {
+        const shown = document.querySelector('ion-content.hydrated');
+        return shown ? performance.now() : 0;
+      },
+      undefined,
+      { timeout: FIRST_SCREEN_TIMEOUT_MS, polling: 'raf' },
+    );
+    times.push(await handle.jsonValue());
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return (times[(LOADS - 1) >> 1] + times[LOADS >> 1]) / 2;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const app = initialSizes(join(ROOT, 'dist'));
+const blank = initialSizes(join(ROOT, '.bench/blank'));
+
+const backEnd = await startBackEnd(18100);
+const blankServer = await serveStatic(join(ROOT, '.bench/blank'));
+const browser = await chromium.launch({ executablePath, args });
+try {
+  const appMs = await timeToFirstScreen(browser, backEnd.url);
+  const blankMs = await timeToFirstScreen(browser, blankServer.url);
+  const rows = [
+    ['initial JS raw', kb(app.js.raw), kb(blank.js.raw), (app.js.raw / blank.js.raw).toFixed(2)],
+    ['initial JS gzip', kb(app.js.gzip), kb(blank.js.gzip), (app.js.gzip / blank.js.gzip).toFixed(2)],
+    ['initial CSS raw', kb(app.css.raw), kb(blank.css.raw), (app.css.raw / Math.max(1, blank.css.raw)).toFixed(2)],
+    ['initial CSS gzip', kb(app.css.gzip), kb(blank.css.gzip), (app.css.gzip / Math.max(1, blank.css.gzip)).toFixed(2)],
+    [`first screen (median of ${LOADS})`, `${appMs.toFixed(0)} ms`, `${blankMs.toFixed(0)} ms`, (appMs / blankMs).toFixed(2)],
+  ];
+  console.log('\nstart-up                      app          blank page   ratio');
+  for (const row of rows) console.log(`${row[0].padEnd(30)}${row[1].padEnd(13)}${row[2].padEnd(13)}${row[3]}`);
+  console.log(`\ntargets: initial JS gzip <= ${kb(TARGET_INITIAL_JS_GZIP)} (${app.js.gzip <= TARGET_INITIAL_JS_GZIP ? 'met' : 'MISSED'}), first screen <= ${TARGET_START_RATIO} x blank (${appMs / blankMs <= TARGET_START_RATIO ? 'met' : 'MISSED'})`);
+} finally {
+  await browser.close();
+  blankServer.close();
+  backEnd.close();
+}
