@@ -1,6 +1,5 @@
 // Shared set-up of the browser tests: the stand-in back end, Chromium, and small helpers.
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
@@ -24,25 +23,8 @@ const CHROMIUM_ARGS = [
 ];
 export const PHONE = { width: 360, height: 640 };
 
-function portFree(port: number): Promise<boolean> {
-  return new Promise((done) => {
-    const probe = createServer();
-    probe.once('error', () => done(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
-  });
-}
-
-/** A port whose next port is free too (the back end listens on both in header mode). */
-async function freePortPair(): Promise<number> {
-  for (;;) {
-    const port = 20000 + Math.floor(Math.random() * 20000);
-    if ((await portFree(port)) && (await portFree(port + 1))) return port;
-  }
-}
-
 export async function startApp(edition: Edition, options: { sameOrigin?: boolean; port?: number } = {}): Promise<App> {
-  const port = options.port ?? (await freePortPair());
-  return startDevServer({ port, edition, sameOrigin: options.sameOrigin ?? false, host: '127.0.0.1', dist: 'dist', quiet: true });
+  return startDevServer({ port: options.port ?? 0, edition, sameOrigin: options.sameOrigin ?? false, host: '127.0.0.1', dist: 'dist' });
 }
 
 export function launch(): Promise<Browser> {

@@ -49,7 +49,7 @@ describe('start-up against the back end', () => {
 
   it('keeps a usable stored server and replaces prod over plain http', async () => {
     const { context, page } = await phonePage(browser);
-    await page.goto(`${app.appUrl}emulator.html`);
+    await page.goto(`${app.appUrl}/emulator.html`);
     await page.evaluate(() => {
       localStorage.setItem('env', 'prod');
       localStorage.setItem('serverUrl', 'http://insecure.example.org');
@@ -85,7 +85,7 @@ describe('start-up against the back end', () => {
   it('shows the app in the 360 × 640 frame of the emulator page', async () => {
     const context = await browser.newContext({ viewport: { width: 800, height: 800 } });
     const page = await context.newPage();
-    await page.goto(`${app.appUrl}emulator.html`);
+    await page.goto(`${app.appUrl}/emulator.html`);
     assert.equal(await page.title(), 'MoxiEmulating');
     const frame = page.locator('iframe');
     const box = await frame.boundingBox();

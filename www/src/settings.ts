@@ -18,6 +18,10 @@ export interface MxLocal {
   /** The collector that error reports go to until the server configuration names another. */
   zuvizazudUrl?: string;
   facebookAppId?: string;
+  /** Address of the Facebook web SDK script; the stand-in back end points it at its fake. */
+  facebookSdkUrl?: string;
+  /** Base address of the Graph interface; the stand-in back end points it at its fake. */
+  graphUrl?: string;
   [key: string]: unknown;
 }
 

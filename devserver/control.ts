@@ -1,0 +1,70 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { FAULT_METHODS, type FaultSpec } from './faults';
+import { UnknownFixtureError } from './seed';
+import type { DevState } from './state';
+
+const faultSchema = {
+  type: 'object',
+  required: ['path'],
+  properties: {
+    method: { type: 'string', enum: FAULT_METHODS },
+    path: { type: 'string', minLength: 1 },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    body: {},
+    delay: { type: 'number', minimum: 0 },
+    drop: { type: 'boolean' },
+    times: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
+const seedSchema = { type: 'object', required: ['fixture'], properties: { fixture: { type: 'string' } } } as const;
+const maintenanceSchema = { type: 'object', required: ['on'], properties: { on: { type: 'boolean' } } } as const;
+
+/** Test-only controls: reset and seed the data, inject faults, read what the app sent. */
+export const controlPlugin: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
+  // Test helpers often post a JSON type with no body at all.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, body === '' ? undefined : JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+
+  app.post('/reset', async () => {
+    state.reset();
+    return { fixture: state.store.fixture };
+  });
+
+  app.post<{ Body: { fixture: string } }>('/seed', { schema: { body: seedSchema } }, async (request, reply) => {
+    try {
+      state.seedWith(request.body.fixture);
+    } catch (error) {
+      if (error instanceof UnknownFixtureError) return reply.code(404).send({ message: error.message });
+      throw error;
+    }
+    return { fixture: state.store.fixture };
+  });
+
+  app.post<{ Body: FaultSpec }>('/faults', { schema: { body: faultSchema } }, async (request) => ({
+    active: state.faults.add(request.body),
+  }));
+  app.delete('/faults', async () => {
+    state.faults.clear();
+    return { active: 0 };
+  });
+
+  app.get('/requests', async () => state.requests);
+  app.delete('/requests', async () => {
+    state.requests.length = 0;
+    return { count: 0 };
+  });
+
+  app.get('/reports', async () => state.reports);
+
+  app.post<{ Body: { on: boolean } }>('/maintenance', { schema: { body: maintenanceSchema } }, async (request) => {
+    state.store.maintenance = request.body.on;
+    return { maintenance: state.store.maintenance };
+  });
+};

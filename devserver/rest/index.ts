@@ -1,0 +1,52 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { Store } from '../seed';
+import type { DevState } from '../state';
+import { configResource } from './config';
+
+/** What every resource plugin receives: the one shared store. */
+export interface ResourceOptions {
+  store: Store;
+}
+
+// Each resource is its own plugin file; add new ones here.
+const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource];
+
+const REST_PREFIX = '/rest/';
+
+/** The path as the app names resources: after `/rest/`, without the query. */
+function resourcePath(request: FastifyRequest): string {
+  return request.url.split('?', 1)[0].slice(REST_PREFIX.length);
+}
+
+/** The REST interface under `/rest/`, with the request log and the injected faults in front. */
+export const restPlugin: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const path = resourcePath(request);
+    state.logRequest({
+      method: request.method,
+      path,
+      query: request.query,
+      headers: { ...request.headers },
+      body: request.body ?? null,
+      time: new Date().toISOString(),
+    });
+    const fault = state.faults.take(request.method, path);
+    if (!fault) return;
+    // A timer that does not hold the process open once the server has closed.
+    if (fault.delay) await sleep(fault.delay, undefined, { ref: false });
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status !== undefined) {
+      return reply.code(fault.status).send(fault.body ?? { message: `injected fault ${fault.status}` });
+    }
+  });
+
+  for (const resource of RESOURCES) await app.register(resource, { store: state.store });
+
+  app.all('/*', async (request, reply) => reply.code(404).send({ message: `no resource ${resourcePath(request)}` }));
+};

@@ -1,0 +1,93 @@
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { appFilesPlugin } from './app-files';
+import { collectorPlugin } from './collector';
+import { controlPlugin } from './control';
+import { addCors } from './cors';
+import { maintenancePlugin } from './maintenance';
+import { mediaPlugin } from './media';
+import type { Edition } from './records';
+import { restPlugin } from './rest/index';
+import { DevState } from './state';
+
+export interface DevServerOptions {
+  /** The app's port; the back end takes the next one in header mode. 0 picks free ports. */
+  port?: number;
+  host?: string;
+  edition?: Edition;
+  /** Serve app and back end from one origin (cookie mode when that origin has no port). */
+  sameOrigin?: boolean;
+  dist?: string;
+}
+
+export interface DevServer {
+  appUrl: string;
+  restUrl: string;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 8100;
+export const DEFAULT_HOST = '127.0.0.1';
+
+const WILDCARD_HOSTS = ['0.0.0.0', '::', ''];
+
+/** The address a browser on this machine uses; the origin drops a default port as browsers do. */
+function addressOf(host: string, port: number): { url: string; origin: string } {
+  const name = WILDCARD_HOSTS.includes(host) ? DEFAULT_HOST : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${name}:${port}`;
+  return { url, origin: new URL(url).origin };
+}
+
+function freePort(host: string): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, host, () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+function backEnd(state: DevState, appOrigin: string): FastifyInstance {
+  const app = Fastify({ forceCloseConnections: true });
+  addCors(app, [appOrigin]);
+  app.register(restPlugin, { state, prefix: '/rest' });
+  app.register(controlPlugin, { state, prefix: '/__control' });
+  app.register(collectorPlugin, { state });
+  app.register(maintenancePlugin, { store: state.store });
+  app.register(mediaPlugin, { store: state.store });
+  return app;
+}
+
+/** Starts the app's files and the back end; header mode puts them on two ports. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const { port = DEFAULT_PORT, host = DEFAULT_HOST, edition = 'messenger', sameOrigin = false } = options;
+  const dist = resolve(options.dist ?? 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no built app in ${dist}: run "npm run build" first`);
+
+  const appPort = port || (await freePort(host));
+  const backEndPort = sameOrigin ? appPort : port ? port + 1 : await freePort(host);
+  const appAddress = addressOf(host, appPort);
+  const backEndAddress = addressOf(host, backEndPort);
+
+  const state = new DevState({ origin: backEndAddress.origin, edition });
+  const backEndServer = backEnd(state, appAddress.origin);
+  const appServer = sameOrigin ? backEndServer : Fastify({ forceCloseConnections: true });
+  appServer.register(appFilesPlugin, { dist, backEndOrigin: backEndAddress.origin, edition });
+
+  const servers = sameOrigin ? [backEndServer] : [backEndServer, appServer];
+  const close = async () => {
+    await Promise.all(servers.map((server) => server.close()));
+  };
+  try {
+    await backEndServer.listen({ port: backEndPort, host });
+    if (!sameOrigin) await appServer.listen({ port: appPort, host });
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { appUrl: appAddress.url, restUrl: backEndAddress.url, close };
+}
