@@ -16,6 +16,7 @@ import { runBlock } from './app.run';
 import { DeviceBridge, deviceBridge } from './platform/DeviceBridge';
 import { DEFAULT_TIMEOUT_MS, mxLocal } from './settings';
 import { setAppInjector } from './startup/appInjector';
+import { provideLoadingOverlay } from './widget/loading/loading';
 
 /** The configuration step: time-out, exception hook, route table. */
 export function configureApp(): void {
@@ -35,6 +36,7 @@ export function appConfig(): ApplicationConfig {
       { provide: DeviceBridge, useFactory: deviceBridge },
       provideUIRouter({ states: STATES, useHash: true, otherwise: '/', deferIntercept: true }),
       provideAppInitializer(() => setAppInjector(inject(Injector))),
+      provideLoadingOverlay(),
       provideAppInitializer(runBlock),
     ],
   };

@@ -9,4 +9,6 @@ export class RootScope {
   readonly prevState = signal('');
   /** Opens the log dialog; installed by the run step once the dialog exists. */
   showLogPopup: () => void = () => undefined;
+  /** Asks for another server and restarts on it; installed by the run step. */
+  switchServer: () => void = () => undefined;
 }

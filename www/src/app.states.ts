@@ -1,4 +1,8 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { FramePage } from './pages/frame/frame';
+import { IndexPage } from './pages/index/index';
+import { PlaceholderPage } from './pages/placeholder/placeholder';
+import { WelcomeFrame } from './pages/welcome/welcome';
 
 export type Access = 'public' | 'private';
 
@@ -10,8 +14,6 @@ export type MxState = Ng2StateDeclaration & { name: string; data?: StateData };
 
 export const LANG_RESOLVE_DELAY_MS = 100;
 
-const placeholderPage = () => import('./pages/placeholder/placeholder').then((m) => m.PlaceholderPage);
-const framePage = () => import('./pages/frame/frame').then((m) => m.FramePage);
 
 /** The frame mark of a state: its name with dashes for dots (`main.home` → `main-home`). */
 export function frameMark(name: string): string {
@@ -27,7 +29,7 @@ function screen(name: string, url: string, acc: Access | undefined, extra: Parti
   return {
     name,
     url,
-    loadComponent: placeholderPage,
+    component: PlaceholderPage,
     ...access(acc),
     ...extra,
     resolve: [{ token: 'stateName', resolveFn: () => name }, ...((extra.resolve as []) ?? [])],
@@ -40,7 +42,7 @@ function frame(name: string, url: string | undefined, acc: Access | undefined, c
     name,
     ...(url === undefined ? {} : { url }),
     abstract: true,
-    loadComponent: framePage,
+    component: FramePage,
     ...access(acc),
     resolve: [{ token: 'frameMark', resolveFn: () => classes ?? '' }],
   };
@@ -53,11 +55,11 @@ const langResolve = {
 
 /** Every screen of the app, in declaration order; addresses that match none go to `/`. */
 export const STATES: MxState[] = [
-  { name: 'index', url: '/', loadComponent: () => import('./pages/index/index').then((m) => m.IndexPage), data: {} },
+  { name: 'index', url: '/', component: IndexPage, data: {} },
   {
     name: 'welcome',
     abstract: true,
-    loadComponent: () => import('./pages/welcome/welcome').then((m) => m.WelcomeFrame),
+    component: WelcomeFrame,
     data: {},
   },
   screen('welcome.start', '/start', 'public'),

@@ -1,0 +1,199 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpParams } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, timeout, TimeoutError, type Observable } from 'rxjs';
+import { RawStore } from '../platform/RawStore';
+import { stripQuery } from '../redact';
+import { DEFAULT_TIMEOUT_MS, mxLocal } from '../settings';
+import { LoadingOverlay } from '../widget/loading/LoadingOverlay';
+import { zuvizazud } from '../zuvizazud';
+import { useHeader } from './headerMode';
+import { t } from './i18n';
+import { buildPath, toQuery, type RestParams, type RestPath } from './restPath';
+
+export type { RestParams, RestPath } from './restPath';
+
+/** A failed call as every caller receives it. */
+export interface RestFailure {
+  /** The HTTP status; 0 when no answer came, -1 when the call ran out of time. */
+  status: number;
+  // The error body's shape differs per resource; each caller reads its own fields.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data: any;
+  method: string;
+  /** The address called, without its query. */
+  url: string;
+}
+
+export interface GetOptions {
+  /** Time-out of this call in ms, in place of the default one. */
+  timeout?: number;
+}
+
+export const NO_ANSWER_STATUS = 0;
+export const TIMED_OUT_STATUS = -1;
+export const SERVICE_UNAVAILABLE_STATUS = 503;
+export const RECONNECT_PROBE_MS = 3000;
+export const RECONNECT_TEXT = 'Aguardando conexão com internet';
+/** The resource the reconnect loop probes. */
+const PROBE_PATH = 'config';
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export function isRestFailure(value: unknown): value is RestFailure {
+  const f = value as RestFailure | null;
+  return !!f && typeof f === 'object' && typeof f.status === 'number' && typeof f.method === 'string';
+}
+
+function toFailure(err: unknown, method: string, url: string): RestFailure {
+  const address = stripQuery(url);
+  if (err instanceof TimeoutError) return { status: TIMED_OUT_STATUS, data: null, method, url: address };
+  if (err instanceof HttpErrorResponse) {
+    const answered = err.status > 0;
+    return { status: answered ? err.status : NO_ANSWER_STATUS, data: answered ? err.error : null, method, url: address };
+  }
+  return { status: NO_ANSWER_STATUS, data: null, method, url: address };
+}
+
+/** The one client of the back end's REST interface: session headers, time-out, error hook, reconnect loop. */
+@Injectable({ providedIn: 'root' })
+export class ZorvServ {
+  private readonly http = inject(HttpClient);
+  private readonly overlay = inject(LoadingOverlay);
+  // Both read once: a server switch takes effect at the next start.
+  private readonly serverUrl = RawStore.get('serverUrl') ?? '';
+  private readonly baseUrl = `${this.serverUrl}/rest`;
+  private readonly headerMode = useHeader(this.serverUrl);
+  private headers = new HttpHeaders();
+  private idSession: string | undefined;
+  private isOffline = false;
+  private maintenance = false;
+  private reconnecting = false;
+
+  /** True from a call that lost the connection until a reconnect probe gets an answer. */
+  get offline(): boolean {
+    return this.isOffline;
+  }
+
+  get<T>(path: RestPath, params?: RestParams, options?: GetOptions): Promise<T> {
+    return this.send<T>('GET', path, params, options?.timeout);
+  }
+
+  post<T>(path: RestPath, params?: unknown): Promise<T> {
+    return this.send<T>('POST', path, params);
+  }
+
+  put<T>(path: RestPath, params?: unknown): Promise<T> {
+    return this.send<T>('PUT', path, params);
+  }
+
+  delete<T>(path: RestPath, params?: RestParams): Promise<T> {
+    return this.send<T>('DELETE', path, params);
+  }
+
+  /** A plain GET of `<serverUrl>/<path>`: no session header, no time-out, no error hook. */
+  customGET<T>(path: RestPath, params?: RestParams): Promise<T> {
+    let url: string;
+    try {
+      url = `${this.serverUrl}/${buildPath(path)}`;
+    } catch (err) {
+      return Promise.reject(err);
+    }
+    return firstValueFrom(this.http.get<T>(url, { params: toQuery(params) })).catch((err: unknown) => {
+      throw toFailure(err, 'GET', url);
+    });
+  }
+
+  /** `<serverUrl>/rest`, without a closing slash. */
+  getBaseUrl(): string {
+    return this.baseUrl;
+  }
+
+  setIdSession(id: string): void {
+    this.idSession = id;
+  }
+
+  removeIdSession(): void {
+    this.idSession = undefined;
+    this.headers = this.headers.delete('idsession');
+  }
+
+  /** Session headers of the next request: only in header mode, `idsession` once a session is known. */
+  configureHeader(): void {
+    if (!this.headerMode) return;
+    let headers = this.headers.set('useheader', '1');
+    headers = this.idSession ? headers.set('idsession', this.idSession) : headers.delete('idsession');
+    this.headers = headers;
+  }
+
+  setMaintenance(isActive: boolean): void {
+    this.maintenance = !!isActive;
+  }
+
+  isMaintenance(): boolean {
+    return this.maintenance;
+  }
+
+  private send<T>(method: Method, path: RestPath, params: unknown, timeoutMs?: number): Promise<T> {
+    let url: string;
+    try {
+      url = `${this.baseUrl}/${buildPath(path)}`;
+    } catch (err) {
+      return Promise.reject(err);
+    }
+    this.configureHeader();
+    // Taken now: a log-out drops the session right after sending its DELETE.
+    const headers = this.headers;
+    const inQuery = method === 'GET' || method === 'DELETE';
+    const query: HttpParams | undefined = inQuery ? toQuery(params as RestParams | null | undefined) : undefined;
+    const body = inQuery ? null : (params ?? null);
+    const limit = timeoutMs || mxLocal().defaultTimeout || DEFAULT_TIMEOUT_MS;
+    const call: Observable<T> = this.http
+      .request<T>(method, url, { body, headers, params: query, responseType: 'json' })
+      .pipe(timeout(limit));
+    return firstValueFrom(call).catch((err: unknown) => {
+      const failure = toFailure(err, method, url);
+      this.onFailure(failure);
+      throw failure;
+    });
+  }
+
+  /** Every failed call passes here before its caller sees it; the failure itself goes on unchanged. */
+  private onFailure(failure: RestFailure): void {
+    zuvizazud()?.reportServerResponse({
+      status: failure.status,
+      method: failure.method,
+      url: failure.url,
+      data: failure.data,
+    });
+    const lostConnection =
+      failure.status === NO_ANSWER_STATUS ||
+      failure.status === TIMED_OUT_STATUS ||
+      failure.status === SERVICE_UNAVAILABLE_STATUS;
+    if (this.isOffline || this.maintenance || !lostConnection) return;
+    this.isOffline = true;
+    if (!this.reconnecting) {
+      this.reconnecting = true;
+      void this.probe();
+    }
+  }
+
+  private async probe(): Promise<void> {
+    if (this.maintenance) {
+      this.endReconnect();
+      return;
+    }
+    try {
+      await this.get(PROBE_PATH);
+      this.endReconnect();
+    } catch {
+      this.overlay.showReconnect(t(RECONNECT_TEXT));
+      setTimeout(() => void this.probe(), RECONNECT_PROBE_MS);
+    }
+  }
+
+  private endReconnect(): void {
+    this.isOffline = false;
+    this.reconnecting = false;
+    this.overlay.hide();
+  }
+}
