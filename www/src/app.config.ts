@@ -8,12 +8,13 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideUIRouter } from '@uirouter/angular';
 import { STATES } from './app.states';
 import { KivErrorHandler } from './app.errors';
 import { runBlock } from './app.run';
 import { DeviceBridge, deviceBridge } from './platform/DeviceBridge';
+import { provideIonic } from './platform/ionic';
+import { provideSecureStore } from './platform/SecureStore';
 import { DEFAULT_TIMEOUT_MS, mxLocal } from './settings';
 import { setAppInjector } from './startup/appInjector';
 import { provideLoadingOverlay } from './widget/loading/loading';
@@ -32,8 +33,9 @@ export function appConfig(): ApplicationConfig {
       provideBrowserGlobalErrorListeners(),
       { provide: ErrorHandler, useClass: KivErrorHandler },
       provideHttpClient(),
-      provideIonicAngular({}),
+      provideIonic(),
       { provide: DeviceBridge, useFactory: deviceBridge },
+      provideSecureStore(),
       provideUIRouter({ states: STATES, useHash: true, otherwise: '/', deferIntercept: true }),
       provideAppInitializer(() => setAppInjector(inject(Injector))),
       provideLoadingOverlay(),
