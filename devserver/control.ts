@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { FAULT_METHODS, type FaultSpec } from './faults';
+import { openSession } from './rest/session';
 import { UnknownFixtureError } from './seed';
 import type { DevState } from './state';
 
@@ -18,6 +19,7 @@ const faultSchema = {
 } as const;
 
 const seedSchema = { type: 'object', required: ['fixture'], properties: { fixture: { type: 'string' } } } as const;
+const sessionSchema = { type: 'object', required: ['username'], properties: { username: { type: 'string' } } } as const;
 const maintenanceSchema = { type: 'object', required: ['on'], properties: { on: { type: 'boolean' } } } as const;
 
 /** Test-only controls: reset and seed the data, inject faults, read what the app sent. */
@@ -62,6 +64,13 @@ export const controlPlugin: FastifyPluginAsync<{ state: DevState }> = async (app
   });
 
   app.get('/reports', async () => state.reports);
+
+  // A signed-in session without going through the log-in screens.
+  app.post<{ Body: { username: string } }>('/session', { schema: { body: sessionSchema } }, async (request, reply) => {
+    const user = state.store.users.find((u) => u.username === request.body.username);
+    if (!user) return reply.code(404).send({ message: `no user ${request.body.username}` });
+    return { idSession: openSession(state.store, user), user };
+  });
 
   app.post<{ Body: { on: boolean } }>('/maintenance', { schema: { body: maintenanceSchema } }, async (request) => {
     state.store.maintenance = request.body.on;

@@ -1,9 +1,18 @@
+import { filmBaseUrl } from './films-media';
 import type { Edition, Friendship, Genre, Movie, ServerConfig, StoredNotification, Theme, User } from './records';
 
 /** A generated picture: a coloured card with a label, served as `/media/<path>.svg`. */
 export interface Picture {
   label: string;
   colour: string;
+}
+
+/** A live session of the back end, by its id. */
+export interface DevSession {
+  idUser: number;
+  created: string;
+  /** The interface language the app last sent. */
+  lang?: string;
 }
 
 /** Everything the stand-in back end knows; control resets and seeds replace it whole. */
@@ -14,7 +23,11 @@ export interface Store {
   films: Movie[];
   friendships: Friendship[];
   notifications: StoredNotification[];
+  /** The player's view statistics (`percent` of `PUT movie/<id>`), in arrival order. */
+  viewReports: { idMovie: number; percent: number; time: string }[];
   pictures: Record<string, Picture>;
+  /** Session id to session. */
+  sessions: Record<string, DevSession>;
   maintenance: boolean;
   maintenanceMessages: Record<string, string>;
 }
@@ -157,14 +170,41 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
     },
   };
 
+  const film = (idMovie: number, idUser: number, title: string, extra: Partial<Movie>): Movie => ({
+    idMovie,
+    idUser,
+    title,
+    synopsis: '',
+    // Every film's folder serves the one sample film and its thumbnails.
+    baseUrl: filmBaseUrl(origin, idMovie),
+    status: 1,
+    permission: 3,
+    likeCount: 0,
+    commentCount: 0,
+    viewCount: 0,
+    shared: false,
+    prettyCreated: 'há 3 dias',
+    idGenre: 1,
+    idTheme: 7,
+    idTemplate: 1,
+    pageWatchUrl: `https://www.moxilo.com/watch/${idMovie}`,
+    ...extra,
+  });
+  const films: Movie[] = [
+    film(101, 1, 'Férias na praia', { synopsis: 'Um verão inesquecível.', likeCount: 2, viewCount: 5, prettyPublicated: 'há 2 dias', idGenre: 2, idTheme: 2 }),
+    film(102, 2, 'Aniversário da Ana', { permission: 2, likeCount: 1, viewCount: 3, prettyPublicated: 'ontem', idGenre: 1, idTheme: 3 }),
+  ];
+
   return {
     fixture: 'default',
     config,
     users,
-    films: [],
+    films,
     friendships: [],
     notifications: [],
+    viewReports: [],
     pictures,
+    sessions: {},
     maintenance: false,
     maintenanceMessages: {
       pt: 'Estamos em manutenção. Voltamos logo!',

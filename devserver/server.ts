@@ -5,7 +5,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { appFilesPlugin } from './app-files';
 import { collectorPlugin } from './collector';
 import { controlPlugin } from './control';
+import { fakeFacebookPlugin } from './fake-facebook';
 import { addCors } from './cors';
+import { filmsMediaPlugin } from './films-media';
 import { maintenancePlugin } from './maintenance';
 import { mediaPlugin } from './media';
 import type { Edition } from './records';
@@ -59,6 +61,8 @@ function backEnd(state: DevState, appOrigin: string): FastifyInstance {
   app.register(collectorPlugin, { state });
   app.register(maintenancePlugin, { store: state.store });
   app.register(mediaPlugin, { store: state.store });
+  app.register(fakeFacebookPlugin, { state });
+  app.register(filmsMediaPlugin, { store: state.store });
   return app;
 }
 

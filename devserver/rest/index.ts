@@ -3,6 +3,9 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Store } from '../seed';
 import type { DevState } from '../state';
 import { configResource } from './config';
+import { tokenResource } from './token';
+import { movieResource } from './movie';
+import { sessionResource } from './session';
 
 /** What every resource plugin receives: the one shared store. */
 export interface ResourceOptions {
@@ -10,7 +13,7 @@ export interface ResourceOptions {
 }
 
 // Each resource is its own plugin file; add new ones here.
-const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource];
+const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, tokenResource];
 
 const REST_PREFIX = '/rest/';
 

@@ -18,6 +18,9 @@ import { provideSecureStore } from './platform/SecureStore';
 import { DEFAULT_TIMEOUT_MS, mxLocal } from './settings';
 import { setAppInjector } from './startup/appInjector';
 import { provideLoadingOverlay } from './widget/loading/loading';
+import { provideCatalogue } from './i18n/provideCatalogue';
+import { provideModal } from './services/ModalServ';
+import { afterSessionStore } from './services/SessionServ';
 
 /** The configuration step: time-out, exception hook, route table. */
 export function configureApp(): void {
@@ -38,8 +41,11 @@ export function appConfig(): ApplicationConfig {
       provideSecureStore(),
       provideUIRouter({ states: STATES, useHash: true, otherwise: '/', deferIntercept: true }),
       provideAppInitializer(() => setAppInjector(inject(Injector))),
+      provideCatalogue(),
+      provideModal('info', () => import('./modal/infoModal/infoModal').then((m) => m.InfoModal)),
       provideLoadingOverlay(),
-      provideAppInitializer(runBlock),
+      // The run step reads the stored session, which the device's secure store yields only once opened.
+      provideAppInitializer(() => afterSessionStore(runBlock)),
     ],
   };
 }

@@ -1,4 +1,5 @@
 import { Injectable, signal } from '@angular/core';
+import type { RawParams, StateDeclaration } from '@uirouter/core';
 
 /** Values and functions that every page can reach (the app's root scope). */
 @Injectable({ providedIn: 'root' })
@@ -7,6 +8,10 @@ export class RootScope {
   readonly debug = signal(false);
   readonly currentState = signal('');
   readonly prevState = signal('');
+  /** The state shown before, when it had a name. */
+  readonly fromState = signal<StateDeclaration | undefined>(undefined);
+  readonly fromStateParams = signal<RawParams>({});
+  readonly prevStateParams = signal<RawParams>({});
   /** Opens the log dialog; installed by the run step once the dialog exists. */
   showLogPopup: () => void = () => undefined;
   /** Asks for another server and restarts on it; installed by the run step. */

@@ -1,7 +1,20 @@
 /** What the native shell exposes on the page (Cordova style). */
 interface ShellWindow {
   cordova?: { exec?: (...args: unknown[]) => void; platformId?: string };
-  navigator: Navigator & { splashscreen?: { hide?: () => void } };
+  navigator: Navigator & { splashscreen?: { hide?: () => void }; globalization?: GlobalizationPlugin };
+}
+
+/** The shell's globalization plug-in: the device's preferred language, as a BCP 47 tag. */
+interface GlobalizationPlugin {
+  getPreferredLanguage?: (ok: (language: { value?: string }) => void, fail: (err: unknown) => void) => void;
+}
+
+/** Old browsers name the language `userLanguage`. */
+type LanguageNavigator = Navigator & { userLanguage?: string };
+
+/** The browser's language, else its user language; none when it names neither. */
+export function browserLanguage(nav: LanguageNavigator | undefined = globalThis.navigator): string | null {
+  return nav?.language || nav?.userLanguage || null;
 }
 
 export type Unsubscribe = () => void;
@@ -15,6 +28,11 @@ export abstract class DeviceBridge {
   abstract onResume(callback: () => void): Unsubscribe;
   abstract onBackButton(callback: () => void): Unsubscribe;
   abstract hideSplash(): void;
+
+  /** The device's preferred language tag (`pt-BR`); none when it names none; rejects when the query fails. */
+  preferredLanguage(): Promise<string | null> {
+    return Promise.resolve(browserLanguage());
+  }
 
   reload(): void {
     globalThis.location.reload();
@@ -51,6 +69,15 @@ export class NativeDeviceBridge extends DeviceBridge {
     const splash = this.page.navigator.splashscreen;
     if (splash && typeof splash.hide === 'function') splash.hide();
   }
+
+  /** The globalization plug-in's answer; without the plug-in, the web view's own language. */
+  override preferredLanguage(): Promise<string | null> {
+    const query = this.page.navigator.globalization?.getPreferredLanguage;
+    if (typeof query !== 'function') return Promise.resolve(browserLanguage(this.page.navigator));
+    return new Promise((ok, fail) => {
+      query.call(this.page.navigator.globalization, (language) => ok(language?.value || null), fail);
+    });
+  }
 }
 
 /** A desktop browser: ready once the page's content has loaded; no resume or hardware back. */
@@ -80,6 +107,10 @@ export class BrowserDeviceBridge extends DeviceBridge {
 
   hideSplash(): void {
     // No splash screen outside the shell.
+  }
+
+  override preferredLanguage(): Promise<string | null> {
+    return Promise.resolve(browserLanguage(this.page.navigator));
   }
 }
 

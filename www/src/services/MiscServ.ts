@@ -1,12 +1,56 @@
 import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import type { Movie } from '../models/Movie';
 import { LoadingOverlay, type CancelLinkDelay } from '../widget/loading/LoadingOverlay';
+import { currentLanguage, t } from './i18n';
+import { LogServ } from './LogServ';
+import { Utils } from './Utils';
+import { ZorvServ } from './ZorvServ';
+
+export const QUICK_MESSAGE_MS = 2000;
+export const ERROR_MESSAGE_MS = 3000;
+const LINE_BREAK = /<br\s*\/?>/gi;
+
+/** The answer of `GET term`: `terms` is the campaign's terms as markup. */
+export interface GenreTerms {
+  terms?: string;
+  [field: string]: unknown;
+}
+
+export type PreloadUpdater = (address: string) => void;
+
+interface ShellUtilsWindow {
+  mxUtils?: { fixWindowSize?: () => void };
+}
+
+/** What a preload handler is given: the picture's load or error event, the element, or its address. */
+export type PreloadSource = Event | HTMLImageElement | string;
+
+/** The address a preloaded picture was asked for. */
+function pictureAddress(source: PreloadSource): string {
+  if (typeof source === 'string') return source;
+  const image = (source instanceof Event ? (source.currentTarget ?? source.target) : source) as HTMLImageElement | null;
+  return image?.getAttribute?.('src') || image?.src || '';
+}
 
 /** The general service that every screen uses; its members are grouped by concern below. */
 @Injectable({ providedIn: 'root' })
 export class MiscServ {
   private readonly overlay = inject(LoadingOverlay);
+  private readonly alerts = inject(AlertController);
+  private readonly log = inject(LogServ);
+  private readonly utils = inject(Utils);
+  private readonly zorv = inject(ZorvServ);
 
-  // Loading overlay.
+  private readonly preloaded = new Map<string, boolean>();
+  private readonly preloadUpdaters = new Map<string, PreloadUpdater>();
+  // Genre records belong to the film wizard; the cache only holds them.
+  private genres: readonly unknown[] | undefined;
+  private facebookReady = false;
+  private readonly facebookWaiting: (() => void)[] = [];
+  private inviteStatus: unknown;
+
+  // Loading overlay and messages. Texts are shown as text: only their line breaks count.
 
   /**
    * Covers the screen with a spinner and `msg` (the message alone with `hideLoader`). After
@@ -20,5 +64,125 @@ export class MiscServ {
   /** Hides the overlay, whatever it shows, and drops a pending cancel link. */
   hideLoading(): void {
     this.overlay.hide();
+  }
+
+  /** The message alone for `hideTimeout` ms (2000 by default); then hides whatever shows, and calls `done`. */
+  showQuickMessage(msg: string, hideTimeout?: number | null, done?: unknown): void {
+    this.hideLoading();
+    this.overlay.showText(msg);
+    setTimeout(() => {
+      this.overlay.hide();
+      if (typeof done === 'function') done();
+    }, hideTimeout || QUICK_MESSAGE_MS);
+  }
+
+  /** The message alone for 3000 ms; `e`, when given, goes to the log. */
+  showError(msg: string, e?: unknown): void {
+    // A cancel link still pending would bring the spinner back over the error.
+    this.overlay.cancelPendingLink();
+    this.overlay.showText(msg);
+    if (e !== undefined) this.log.error(msg, e);
+    setTimeout(() => this.overlay.hide(), ERROR_MESSAGE_MS);
+  }
+
+  /** A popup with the title and the message, both shown as text; fulfils once it is closed. */
+  async alert(msg: string, title?: string | null): Promise<void> {
+    const popup = await this.alerts.create({
+      header: title ?? undefined,
+      message: (msg ?? '').replace(LINE_BREAK, '\n'),
+      buttons: [t('Ok')],
+    });
+    // The message is text; its line breaks show as breaks.
+    popup.style.whiteSpace = 'pre-line';
+    await popup.present();
+    await popup.onDidDismiss();
+  }
+
+  // Back-end look-ups shared by several screens.
+
+  /** One film with its author and its comments. */
+  getMovie(idmovie: number | string): Promise<Movie> {
+    return this.zorv.get<Movie>(['movie', idmovie], { include: ['user', 'comment'] });
+  }
+
+  /** The campaign terms of a genre, in the current language. */
+  getGenreTerms(campaignSlug: string, genreSlug: string): Promise<GenreTerms> {
+    return this.zorv.get<GenreTerms>('term', { genre: genreSlug, campaign: campaignSlug, language: currentLanguage() });
+  }
+
+  /** In the native shell on iOS, the shell's window-size fix on the next turn; elsewhere nothing. */
+  iosFixScreenQuirks(): void {
+    if (!this.utils.isNativeApp() || !this.utils.isIos()) return;
+    const fix = (globalThis as unknown as ShellUtilsWindow).mxUtils?.fixWindowSize;
+    if (typeof fix !== 'function') return;
+    setTimeout(() => fix(), 0);
+  }
+
+  // Preloaded pictures. The handlers are bound, so they serve as `onload` / `onerror` as they are.
+
+  /** Load handler of a preloaded picture: marks it loaded and tells every updater its address. */
+  readonly registerPreloadImage = (source: PreloadSource): void => {
+    const address = pictureAddress(source);
+    this.preloaded.set(address, true);
+    for (const [id, updater] of this.preloadUpdaters) {
+      try {
+        updater(address);
+      } catch (err) {
+        this.log.error('preload updater failed', id, err);
+      }
+    }
+  };
+
+  /** Error handler of a preloaded picture: marks it failed. */
+  readonly registerErrorPreloadImage = (source: PreloadSource): void => {
+    this.preloaded.set(pictureAddress(source), false);
+  };
+
+  /** Keeps `updater` under `id`, replacing an earlier one of that id. */
+  registerImagePreloadUpdater(id: string, updater: PreloadUpdater): void {
+    this.preloadUpdaters.set(id, updater);
+  }
+
+  /** True once the picture has loaded, false when it failed, none while unknown. */
+  preloadStatus(address: string): boolean | undefined {
+    return this.preloaded.get(address);
+  }
+
+  // Genre cache.
+
+  /** Keeps the list when one is given; otherwise the list kept before stays. */
+  cacheGenres(genres?: readonly unknown[] | null): void {
+    if (genres) this.genres = genres;
+  }
+
+  getCacheGenres<T = unknown>(): T[] | undefined {
+    return this.genres as T[] | undefined;
+  }
+
+  // Facebook-ready gate: opened once per start by the run step.
+
+  registerFacebookReady(): void {
+    this.facebookReady = true;
+    while (this.facebookWaiting.length > 0) {
+      const done = this.facebookWaiting.shift()!;
+      done();
+    }
+  }
+
+  /** Runs `done` at once when Facebook is ready, else once it is. */
+  whenFacebookReady(done: () => void): void {
+    if (this.facebookReady) done();
+    else this.facebookWaiting.push(done);
+  }
+
+  // App-invite status of this run.
+
+  /** With an argument, keeps it; without, gives the status kept (none at start). */
+  appInviteStatus(): unknown;
+  appInviteStatus(status: unknown): void;
+  appInviteStatus(...args: [] | [unknown]): unknown {
+    if (args.length === 0) return this.inviteStatus;
+    this.inviteStatus = args[0];
+    return undefined;
   }
 }

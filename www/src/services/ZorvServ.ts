@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, timeout, TimeoutError, type Observable } from 'rxjs';
+import { firstValueFrom, Subject, timeout, TimeoutError, type Observable } from 'rxjs';
 import { RawStore } from '../platform/RawStore';
 import { stripQuery } from '../redact';
 import { DEFAULT_TIMEOUT_MS, mxLocal } from '../settings';
@@ -68,6 +68,10 @@ export class ZorvServ {
   private isOffline = false;
   private maintenance = false;
   private reconnecting = false;
+  private readonly reconnectEnd = new Subject<void>();
+
+  /** Emits each time the reconnect loop ends: the connection is back (or maintenance stopped the loop). */
+  readonly reconnected: Observable<void> = this.reconnectEnd.asObservable();
 
   /** True from a call that lost the connection until a reconnect probe gets an answer. */
   get offline(): boolean {
@@ -195,5 +199,6 @@ export class ZorvServ {
     this.isOffline = false;
     this.reconnecting = false;
     this.overlay.hide();
+    this.reconnectEnd.next();
   }
 }

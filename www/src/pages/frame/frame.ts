@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { UIView } from '@uirouter/angular';
+import { RoutedView } from '../../widget/routedView/routedView';
 
 /**
  * A frame page that only holds its children's view. Its view container carries the frame's mark
@@ -9,6 +10,8 @@ import { UIView } from '@uirouter/angular';
   selector: 'mx-frame',
   imports: [UIView],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [RoutedView],
+  host: { class: 'ion-page' },
   template: `<ui-view [class]="frameMark()"></ui-view>`,
 })
 export class FramePage {

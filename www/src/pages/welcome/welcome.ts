@@ -2,12 +2,15 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { UIView } from '@uirouter/angular';
 import { LongPress } from '../../directives/longPress';
 import { RootScope } from '../../app.root';
+import { RoutedView } from '../../widget/routedView/routedView';
 
 /** Frame of the visitor screens, with the invisible "tools" control for developers. */
 @Component({
   selector: 'mx-welcome',
   imports: [UIView, LongPress],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [RoutedView],
+  host: { class: 'ion-page' },
   styles: `
     .tools {
       position: absolute; top: 0; left: 50%; width: 100px; height: 20px; z-index: 1000;

@@ -59,7 +59,7 @@ const LINE_BREAK = /<br\s*\/?>|\n/i;
           </span>
           @if (current.cancelLink) {
             <br /><br />
-            <button type="button" class="cancel" (click)="close()">× {{ cancelText }}</button>
+            <button type="button" class="cancel" (click)="close()">× {{ cancelText() }}</button>
           }
           @if (current.switchServer) {
             <button type="button" class="switch-server" aria-hidden="true" tabindex="-1" (mxLongPress)="root.switchServer()">
@@ -75,7 +75,8 @@ export class LoadingController {
   private readonly overlay = inject(LoadingOverlay);
   protected readonly root = inject(RootScope);
   protected readonly view = this.overlay.view;
-  protected readonly cancelText = t('Cancelar');
+  // Follows the language, which the session sets only after this element exists.
+  protected readonly cancelText = computed(() => t('Cancelar'));
   protected readonly lines = computed(() => {
     const message = this.view()?.message ?? '';
     return message ? message.split(LINE_BREAK) : [];

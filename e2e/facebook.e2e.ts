@@ -1,0 +1,218 @@
+// The Facebook log-in and the Graph client in a real browser, against the stand-in's fake SDK and Graph.
+// No screen uses them yet, so a test-only page built here drives the services themselves; the
+// shipped app exposes nothing for it.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import type { Browser, Page } from 'playwright-core';
+import { control, launch, phonePage, startApp, type App } from './harness.ts';
+
+interface FacebookRequest {
+  kind: 'graph' | 'login';
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+interface Harness {
+  start(appId: string): Promise<void>;
+  login(permissions: string): Promise<string>;
+  setToken(token: string): void;
+  albumPages(): Promise<{ count: number; pages: number }>;
+  photoPages(idAlbum: string): Promise<{ count: number; pages: number }>;
+  add(path: string): Promise<{ error: unknown; result: unknown }>;
+  logs(): string;
+}
+
+const ROOT = join(import.meta.dirname, '..');
+const HARNESS_PATH = '/__e2e/facebook-harness.js';
+const PAGE_PATH = '/__e2e/facebook.html';
+const APP_ID = '1000000000000002';
+const ANA = { id: '100001', name: 'Ana Souza', email: 'ana@example.com' };
+const ALBUMS = 22;
+const BEACH_ALBUM = { id: '2001', photos: 45 };
+
+// Angular compiles the services in the page (JIT), which is why this page has no content policy.
+const HARNESS_SOURCE = `
+import '@angular/compiler';
+import { provideHttpClient } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
+import { FacebookLogin } from './www/src/platform/FacebookLogin';
+import { provideSecureStore } from './www/src/platform/SecureStore';
+import { FacebookServ } from './www/src/services/FacebookServ';
+import { FbClientServ } from './www/src/services/FbClientServ';
+import { LogServ } from './www/src/services/LogServ';
+import { SessionServ } from './www/src/services/SessionServ';
+
+const session = { getUsername: () => 'ana', getIdSession: () => undefined, getNetworks: () => ({}), addSn: () => undefined };
+const app = await createApplication({
+  providers: [provideZonelessChangeDetection(), provideHttpClient(), provideSecureStore(), { provide: SessionServ, useValue: session }],
+});
+const get = (token) => app.injector.get(token);
+const walk = async (read) => {
+  let after = null, count = 0, pages = 0;
+  do {
+    const page = await read(after);
+    pages += 1;
+    count += page.items.length;
+    after = page.after;
+  } while (after);
+  return { count, pages };
+};
+window.harness = {
+  start: (appId) => new Promise((done) => get(FacebookLogin).start(appId, done)),
+  login: (permissions) => get(FacebookServ).getToken(permissions),
+  setToken: (token) => get(FbClientServ).setToken(token),
+  albumPages: () => walk((after) => get(FbClientServ).getAlbumsPage(after)),
+  photoPages: (id) => walk((after) => get(FbClientServ).getAlbumPhotosPage(id, after)),
+  add: (path) => new Promise((done) => get(FbClientServ).add(path, (error, result) => done({ error, result }))),
+  logs: () => JSON.stringify(get(LogServ).getRef()),
+};
+`;
+
+const PAGE_SOURCE = `<!doctype html>
+<html><head><meta charset="utf-8">
+<script src="/common.js"></script>
+<script src="/local.js"></script>
+<script type="module" src="${HARNESS_PATH}"></script>
+</head><body></body></html>`;
+
+async function bundleHarness(): Promise<string> {
+  const result = await build({
+    stdin: { contents: HARNESS_SOURCE, resolveDir: ROOT, loader: 'ts', sourcefile: 'facebook-harness.ts' },
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    target: 'es2022',
+    write: false,
+    logLevel: 'silent',
+    tsconfigRaw: { compilerOptions: { experimentalDecorators: true } },
+  });
+  return result.outputFiles[0].text;
+}
+
+let browser: Browser;
+let harnessScript: string;
+before(async () => {
+  [browser, harnessScript] = await Promise.all([launch(), bundleHarness()]);
+});
+after(async () => {
+  await browser?.close();
+});
+
+describe('Facebook log-in and Graph client', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp('messenger');
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  /** The test page at the app's own address, with the settings the stand-in generates. */
+  async function harnessPage(): Promise<{ page: Page; printed: string[]; close(): Promise<void> }> {
+    const { context, page } = await phonePage(browser);
+    const printed: string[] = [];
+    page.on('console', (msg) => printed.push(msg.text()));
+    page.on('pageerror', (err) => printed.push(`pageerror ${err.message}`));
+    await context.route(`${app.appUrl}/__e2e/**`, (route) =>
+      route.request().url().endsWith(HARNESS_PATH)
+        ? route.fulfill({ contentType: 'text/javascript', body: harnessScript })
+        : route.fulfill({ contentType: 'text/html', body: PAGE_SOURCE }),
+    );
+    await page.goto(app.appUrl);
+    await page.evaluate((server) => localStorage.setItem('serverUrl', server), app.restUrl);
+    await page.goto(`${app.appUrl}${PAGE_PATH}`);
+    await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 15000 });
+    return { page, printed, close: () => context.close() };
+  }
+
+  /** Calls one harness operation in the page and waits for its result. */
+  function call<K extends keyof Harness>(page: Page, name: K, ...args: Parameters<Harness[K]>): Promise<Awaited<ReturnType<Harness[K]>>> {
+    return page.evaluate(
+      ([method, values]) => {
+        const h = (window as unknown as { harness: Record<string, (...a: unknown[]) => unknown> }).harness;
+        return Promise.resolve(h[method](...values)).then(
+          (value) => value,
+          (err: unknown) => ({ rejected: String(err) }),
+        );
+      },
+      [name, args] as [string, unknown[]],
+    ) as Promise<Awaited<ReturnType<Harness[K]>>>;
+  }
+
+  async function received(): Promise<FacebookRequest[]> {
+    return control<FacebookRequest[]>(app, 'facebook/requests');
+  }
+
+  it('logs in on the fake SDK and leaves a token that every Graph call carries, also after a reload', async () => {
+    await control(app, 'reset', {});
+    await control(app, 'facebook', { user: ANA, token: 'e2e-token-ana', granted: ['public_profile', 'user_photos'] });
+    await control(app, 'facebook/requests', undefined, 'DELETE');
+    const { page, printed, close } = await harnessPage();
+
+    await call(page, 'start', APP_ID);
+    const token = await call(page, 'login', 'public_profile,user_photos');
+    assert.equal(token, 'e2e-token-ana');
+    await call(page, 'setToken', token);
+    assert.deepEqual(await call(page, 'albumPages'), { count: ALBUMS, pages: 3 });
+    assert.deepEqual(await call(page, 'photoPages', BEACH_ALBUM.id), { count: BEACH_ALBUM.photos, pages: 2 });
+
+    // A new start of the page reads the token from where the client stored it.
+    await page.reload();
+    await page.waitForFunction(() => 'harness' in window);
+    assert.deepEqual(await call(page, 'albumPages'), { count: ALBUMS, pages: 3 });
+
+    const requests = await received();
+    assert.deepEqual(requests[0], { ...requests[0], kind: 'login', query: { scope: 'public_profile,user_photos', appId: APP_ID } });
+    const graph = requests.filter((r) => r.kind === 'graph');
+    assert.deepEqual(
+      graph.map((r) => r.path),
+      ['me', 'me/albums', 'me/albums', 'me/albums', '2001/photos', '2001/photos', 'me/albums', 'me/albums', 'me/albums'],
+    );
+    assert.equal(graph[0].query['fields'], 'name, picture');
+    for (const call of graph) assert.equal(call.query['access_token'], 'e2e-token-ana', `${call.path} carries the token`);
+    for (const call of graph.slice(1)) assert.deepEqual([call.query['format'], call.query['pretty']], ['json', '0']);
+    assert.ok(!printed.some((line) => line.includes('e2e-token-ana')), 'the token is never printed');
+    await close();
+  });
+
+  it('rejects a cancelled log-in with not_authorized and reads nothing from Graph', async () => {
+    await control(app, 'reset', {});
+    await control(app, 'facebook', { cancel: true });
+    await control(app, 'facebook/requests', undefined, 'DELETE');
+    const { page, close } = await harnessPage();
+    await call(page, 'start', APP_ID);
+    assert.deepEqual(await call(page, 'login', 'public_profile'), { rejected: 'not_authorized' });
+    assert.deepEqual((await received()).map((r) => r.kind), ['login']);
+    await close();
+  });
+
+  it('hands an unknown token\'s failure to the caller as code 190 and logs no token or address', async () => {
+    await control(app, 'reset', {});
+    const { page, printed, close } = await harnessPage();
+    await call(page, 'setToken', 'e2e-revoked-token');
+    const { error } = await call(page, 'add', 'me/albums?limit=20');
+    const failure = error as { status: number; data: { error: { code: number; type: string } } };
+    assert.deepEqual([failure.status, failure.data.error.code, failure.data.error.type], [400, 190, 'OAuthException']);
+    const logs = await call(page, 'logs');
+    assert.match(logs, /"code":190/);
+    for (const text of [logs, ...printed]) {
+      assert.ok(!text.includes('e2e-revoked-token'), `no token in: ${text}`);
+      assert.ok(!text.includes('access_token'), `no address query in: ${text}`);
+    }
+    await close();
+  });
+
+  it('loads the fake SDK under the start page\'s content policy', async () => {
+    const { context, page, problems } = await phonePage(browser);
+    await page.goto(app.appUrl);
+    const sdk = await page.evaluate(() => (window as unknown as { mxLocal: { facebookSdkUrl: string } }).mxLocal.facebookSdkUrl);
+    await page.addScriptTag({ url: sdk });
+    await page.waitForFunction(() => typeof (window as unknown as { FB?: { login?: unknown } }).FB?.login === 'function');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

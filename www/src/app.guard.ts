@@ -1,0 +1,97 @@
+import { ErrorHandler, inject } from '@angular/core';
+import { RejectType, UIRouter, type StateDeclaration, type Transition } from '@uirouter/core';
+import { RootScope } from './app.root';
+import type { StateData } from './app.states';
+import { addTransitionClass, getTransition } from './app.transitions';
+import { AuthServ } from './services/AuthServ';
+import { LogServ } from './services/LogServ';
+import { MAINTENANCE_EXIT_STATE, MAINTENANCE_STATE } from './services/MaintenanceServ';
+import { MiscServ } from './services/MiscServ';
+import { ModalServ } from './services/ModalServ';
+import { RoutingServ } from './services/RoutingServ';
+import { SessionServ } from './services/SessionServ';
+import { ZorvServ } from './services/ZorvServ';
+import { isMessengerEdition } from './settings';
+import { zuvizazud } from './zuvizazud';
+
+export const START_STATE_MESSENGER = 'welcome.startfb';
+export const START_STATE_FULL = 'welcome.start';
+
+/** The access a state declares itself; a parent's access never counts for its children. */
+export function ownAccess(state: StateDeclaration): StateData['access'] {
+  const data = state.data as StateData | undefined;
+  return data && Object.prototype.hasOwnProperty.call(data, 'access') ? data.access : undefined;
+}
+
+/** Decides, before every change, whether it goes on, stops, or goes elsewhere. */
+export function installRouteGuard(router: UIRouter = inject(UIRouter)): void {
+  const zorv = inject(ZorvServ);
+  const routing = inject(RoutingServ);
+  const auth = inject(AuthServ);
+  const errors = inject(ErrorHandler);
+  const target = (name: string) => router.stateService.target(name);
+
+  router.transitionService.onBefore({}, (trans: Transition) => {
+    const to = trans.to();
+    const from = trans.from();
+
+    if (zorv.isMaintenance() && to.name !== MAINTENANCE_STATE) return target(MAINTENANCE_STATE);
+    if (!zorv.isMaintenance() && to.name === MAINTENANCE_STATE) return target(MAINTENANCE_EXIT_STATE);
+
+    const answer = routing.executeCb(to);
+    if (answer === false) return false;
+    if (answer !== true) {
+      const name = String(answer);
+      if (!router.stateRegistry.get(name)) {
+        errors.handleError(new Error(`invalid state: ${answer}`));
+        return false;
+      }
+      routing.deregisterCb();
+      return target(name);
+    }
+
+    if (!auth.isAuthorized(ownAccess(to))) return target(isMessengerEdition() ? START_STATE_MESSENGER : START_STATE_FULL);
+
+    addTransitionClass(getTransition(from.name, to.name ?? ''), to.name ?? '', from.name);
+    return true;
+  });
+}
+
+/** After each change: who is where, for the error reporter and the pages. */
+export function installRouteBookkeeping(router: UIRouter = inject(UIRouter)): void {
+  const root = inject(RootScope);
+  router.transitionService.onSuccess({}, (trans: Transition) => {
+    const to = trans.to();
+    const from = trans.from();
+    zuvizazud()?.setCurrentState(to.name ?? '');
+    root.currentState.set(to.name ?? '');
+    root.prevState.set(from.name ?? '');
+    root.fromState.set(from.name ? from : undefined);
+    root.fromStateParams.set(trans.params('from'));
+    root.prevStateParams.set(trans.params('from'));
+  });
+}
+
+/** A change that failed (a resolve refused): the overlay goes, the error is logged, administrators see it. */
+export function installRouteErrorListener(router: UIRouter = inject(UIRouter)): void {
+  const misc = inject(MiscServ);
+  const log = inject(LogServ);
+  const session = inject(SessionServ);
+  const modals = inject(ModalServ);
+  // Redirects and superseded changes are normal routing, not failures; the listener below logs the rest.
+  router.stateService.defaultErrorHandler(() => undefined);
+  router.transitionService.onError({}, (trans: Transition) => {
+    const error = trans.error();
+    if (error?.type !== RejectType.ERROR) return;
+    misc.hideLoading();
+    const details = {
+      to: trans.to().name,
+      toParams: trans.params('to'),
+      from: trans.from().name,
+      fromParams: trans.params('from'),
+      error: error.detail,
+    };
+    log.error('route change failed', details);
+    if (session.getUser()?.role === 'admin') void modals.get('info').show(details).catch(() => undefined);
+  });
+}

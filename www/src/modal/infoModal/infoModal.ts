@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { redact } from '../../redact';
+import { MODAL_CONTEXT } from '../../services/ModalServ';
+
+/** What the dialog shows: a text as it is, anything else as indented JSON. */
+export function infoText(data: unknown): string {
+  const clean = redact(data);
+  if (typeof clean === 'string') return clean;
+  if (clean === undefined) return '';
+  try {
+    return JSON.stringify(clean, null, 2) ?? String(clean);
+  } catch {
+    return String(clean);
+  }
+}
+
+/** The "Info" dialog: the data it was opened with, shown as text. */
+@Component({
+  selector: 'mx-info-modal',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    pre { margin: 0; white-space: pre-wrap; word-break: break-word; font-size: 12px; }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Info</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="close" aria-label="close" (click)="close()">×</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <pre class="info-data">{{ text }}</pre>
+    </ion-content>
+  `,
+})
+export class InfoModal {
+  private readonly context = inject(MODAL_CONTEXT);
+  protected readonly text = infoText(this.context.data);
+
+  close(): void {
+    this.context.modal.hide();
+  }
+}

@@ -1,0 +1,189 @@
+import { Component, inject, type Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController, Platform } from '@ionic/angular';
+import { RootScope } from '../app.root';
+import { LogServ } from './LogServ';
+import { MODAL_BACK_PRIORITY, MODAL_CONTEXT, ModalServ, provideModal, type ModalContext, type ModalName } from './ModalServ';
+
+@Component({ selector: 'mx-test-dialog', template: '' })
+class TestDialog {
+  readonly context = inject(MODAL_CONTEXT);
+  readonly root = inject(RootScope);
+}
+
+interface FakeDialog {
+  options: Record<string, unknown>;
+  context: ModalContext;
+  presented: boolean;
+  dismissed: boolean;
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+class FakeModals {
+  readonly dialogs: FakeDialog[] = [];
+  create(options: Record<string, unknown>): Promise<FakeDialog> {
+    let closed!: () => void;
+    const gone = new Promise<unknown>((done) => (closed = () => done({})));
+    const injector = options['injector'] as { get: (token: unknown) => ModalContext };
+    const dialog: FakeDialog = {
+      options,
+      context: injector.get(MODAL_CONTEXT),
+      presented: false,
+      dismissed: false,
+      present: async () => {
+        dialog.presented = true;
+      },
+      dismiss: async () => {
+        dialog.dismissed = true;
+        closed();
+        return true;
+      },
+      onDidDismiss: () => gone,
+    };
+    this.dialogs.push(dialog);
+    return Promise.resolve(dialog);
+  }
+  /** The open dialogs, as the user sees them. */
+  shown(): FakeDialog[] {
+    return this.dialogs.filter((d) => d.presented && !d.dismissed);
+  }
+}
+
+/** The hardware back button as Ionic runs it: the highest priority wins, the latest on a tie. */
+class FakeBackButton {
+  private actions: { priority: number; run: () => void; active: boolean }[] = [];
+  subscribeWithPriority(priority: number, run: () => void) {
+    const action = { priority, run, active: true };
+    this.actions.push(action);
+    return { unsubscribe: () => (action.active = false) };
+  }
+  active(): number[] {
+    return this.actions.filter((a) => a.active).map((a) => a.priority);
+  }
+  press(): void {
+    const live = this.actions.filter((a) => a.active);
+    const best = live.reduce<(typeof live)[number] | undefined>((top, a) => (!top || a.priority >= top.priority ? a : top), undefined);
+    best?.run();
+  }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function configure(names: ModalName[], load: () => Promise<Type<unknown>>) {
+  const modals = new FakeModals();
+  const back = new FakeBackButton();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ModalController, useValue: modals },
+      { provide: Platform, useValue: { backButton: back } },
+      ...names.map((name) => provideModal(name, load)),
+    ],
+  });
+  return { modals, back };
+}
+
+function setup(names: ModalName[] = ['info', 'watch'], load: () => Promise<Type<unknown>> = () => Promise.resolve(TestDialog)) {
+  const fakes = configure(names, load);
+  return { serv: TestBed.inject(ModalServ), ...fakes };
+}
+
+describe('ModalServ', () => {
+  it.each([
+    ['a name outside the registry', 'publish', 'Modal publish does not exist'],
+    ['a registry name whose dialog is not registered', 'share', 'Modal share is not registered'],
+  ])('refuses %s', (_case, name, message) => {
+    const { serv, modals } = setup();
+    expect(() => serv.get(name)).toThrow(message);
+    expect(modals.dialogs).toHaveLength(0);
+  });
+
+  it('refuses a dialog registered twice', () => {
+    configure(['info', 'info'], () => Promise.resolve(TestDialog));
+    expect(() => TestBed.inject(ModalServ)).toThrow('Modal info is registered twice');
+  });
+
+  it('opens a dialog with its data and its wrapper, where it sees the root scope', async () => {
+    const { serv, modals } = setup();
+    const wrapper = serv.get('info');
+    const data = { movie: { idMovie: 12 } };
+    await wrapper.show(data);
+    expect(modals.shown()).toHaveLength(1);
+    const [dialog] = modals.dialogs;
+    expect(dialog.options['component']).toBe(TestDialog);
+    expect(dialog.context).toEqual({ name: 'info', data, modal: wrapper });
+    const injector = dialog.options['injector'] as { get: <T>(t: Type<T>) => T };
+    expect(injector.get(RootScope)).toBe(TestBed.inject(RootScope));
+  });
+
+  it.each([
+    ['info', true],
+    ['watch', false],
+  ] as const)('%s: the back button closes it: %s', async (name, closes) => {
+    const { serv, modals, back } = setup();
+    await serv.get(name).show({});
+    expect(back.active()).toEqual(closes ? [MODAL_BACK_PRIORITY] : []);
+    expect(modals.dialogs[0].options['backdropDismiss']).toBe(closes);
+    back.press();
+    await settle();
+    expect(modals.shown()).toHaveLength(closes ? 0 : 1);
+    expect(back.active()).toEqual([]);
+  });
+
+  it('closes the latest of two dialogs with the back button, then the earlier one', async () => {
+    const { serv, modals, back } = setup();
+    await serv.get('info').show('first');
+    await serv.get('info').show('second');
+    back.press();
+    await settle();
+    expect(modals.shown().map((d) => d.context.data)).toEqual(['first']);
+    back.press();
+    await settle();
+    expect(modals.shown()).toEqual([]);
+  });
+
+  it('removes only the dialog of the last show, and nothing more on a second hide', async () => {
+    const { serv, modals, back } = setup();
+    const wrapper = serv.get('info');
+    await wrapper.show(1);
+    await wrapper.show(2);
+    wrapper.hide();
+    await settle();
+    expect(modals.shown().map((d) => d.context.data)).toEqual([1]);
+    expect(back.active()).toEqual([MODAL_BACK_PRIORITY]);
+    wrapper.hide();
+    await settle();
+    expect(modals.shown().map((d) => d.context.data)).toEqual([1]);
+  });
+
+  it('never shows a dialog hidden while its page was still loading', async () => {
+    let loaded!: (component: Type<unknown>) => void;
+    const { serv, modals, back } = setup(['zoom'], () => new Promise((done) => (loaded = done)));
+    const wrapper = serv.get('zoom');
+    const shown = wrapper.show({ src: 'a.jpg' });
+    wrapper.hide();
+    loaded(TestDialog);
+    await shown;
+    expect(modals.dialogs).toHaveLength(0);
+    expect(back.active()).toEqual([]);
+  });
+
+  it('drops the back-button action of a dialog closed by other means', async () => {
+    const { serv, modals, back } = setup();
+    await serv.get('info').show({});
+    await modals.dialogs[0].dismiss();
+    await settle();
+    expect(back.active()).toEqual([]);
+  });
+
+  it('logs a page that fails to load, and opens nothing', async () => {
+    const { serv, modals } = setup(['log'], () => Promise.reject(new Error('chunk failed')));
+    const error = vi.spyOn(TestBed.inject(LogServ), 'error').mockImplementation(() => undefined);
+    await expect(serv.get('log').show({})).resolves.toBeUndefined();
+    expect(modals.dialogs).toHaveLength(0);
+    expect(error).toHaveBeenCalledWith('Modal log could not be shown', expect.any(Error));
+  });
+});

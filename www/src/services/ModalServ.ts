@@ -1,0 +1,162 @@
+import { inject, Injectable, InjectionToken, Injector, type Provider, type Type } from '@angular/core';
+import { ModalController, Platform } from '@ionic/angular';
+import type { Subscription } from 'rxjs';
+import { LogServ } from './LogServ';
+
+/** The app's shared dialogs, by the names callers open them with. */
+export const MODAL_NAMES = [
+  'info',
+  'log',
+  'watch',
+  'legal-terms',
+  'privacy-terms',
+  'zoom',
+  'share',
+  'dynamicTerms',
+  'acceptTerms',
+  'denounce',
+  'editSynopsis',
+  'appInvite',
+] as const;
+export type ModalName = (typeof MODAL_NAMES)[number];
+
+/** Dialogs that handle the hardware back button themselves. */
+const OWN_BACK_BUTTON: ReadonlySet<ModalName> = new Set<ModalName>(['watch']);
+/** Above the run step's history back (101) and the watch dialog (310); a tie goes to the latest dialog. */
+export const MODAL_BACK_PRIORITY = 311;
+
+/** Loads a dialog's component on first use, so that its code stays out of the start-up bundle. */
+export type ModalLoader = () => Promise<Type<unknown>>;
+
+export interface ModalRegistration {
+  name: ModalName;
+  load: ModalLoader;
+}
+
+export const MODAL_PAGES = new InjectionToken<readonly ModalRegistration[]>('MODAL_PAGES');
+
+/** Registers one dialog under its name; each dialog's provider goes into the app configuration. */
+export function provideModal(name: ModalName, load: ModalLoader): Provider {
+  return { provide: MODAL_PAGES, multi: true, useValue: { name, load } satisfies ModalRegistration };
+}
+
+/** What a dialog receives (inject `MODAL_CONTEXT`): the data it was opened with and its wrapper, to close itself. */
+export interface ModalContext<T = unknown> {
+  readonly name: ModalName;
+  readonly data: T;
+  readonly modal: ModalWrapper;
+}
+
+export const MODAL_CONTEXT = new InjectionToken<ModalContext>('MODAL_CONTEXT');
+
+/** Opens one dialog; get a new one for each opening. */
+export interface ModalWrapper {
+  /** Opens the dialog with `data`; it shows once its page has loaded. */
+  show(data?: unknown): Promise<void>;
+  /** Removes the dialog opened by the last `show`; one still loading never shows. */
+  hide(): void;
+}
+
+/** One `show`: its dialog once created, and its back-button action while shown. */
+interface Opening {
+  cancelled: boolean;
+  dialog?: HTMLIonModalElement;
+  back?: Subscription;
+}
+
+function isModalName(name: string): name is ModalName {
+  return (MODAL_NAMES as readonly string[]).includes(name);
+}
+
+class Wrapper implements ModalWrapper {
+  private last: Opening | undefined;
+
+  constructor(
+    private readonly name: ModalName,
+    private readonly load: ModalLoader,
+    private readonly host: ModalHost,
+  ) {}
+
+  async show(data?: unknown): Promise<void> {
+    const opening: Opening = { cancelled: false };
+    this.last = opening;
+    try {
+      const component = await this.load();
+      if (opening.cancelled) return;
+      const injector = Injector.create({
+        providers: [{ provide: MODAL_CONTEXT, useValue: { name: this.name, data, modal: this } satisfies ModalContext }],
+        parent: this.host.injector,
+      });
+      const closesOnBack = !OWN_BACK_BUTTON.has(this.name);
+      const dialog = await this.host.modals.create({
+        component,
+        injector,
+        cssClass: `mx-modal-${this.name}`,
+        // A dialog that keeps the back button to itself keeps its backdrop too.
+        backdropDismiss: closesOnBack,
+      });
+      if (opening.cancelled) return;
+      opening.dialog = dialog;
+      if (closesOnBack) {
+        opening.back = this.host.platform.backButton.subscribeWithPriority(MODAL_BACK_PRIORITY, () => this.close(opening));
+      }
+      void dialog.onDidDismiss().then(() => this.release(opening));
+      await dialog.present();
+    } catch (err) {
+      this.release(opening);
+      this.host.log.error(`Modal ${this.name} could not be shown`, err);
+    }
+  }
+
+  hide(): void {
+    const opening = this.last;
+    this.last = undefined;
+    if (opening) this.close(opening);
+  }
+
+  private close(opening: Opening): void {
+    opening.cancelled = true;
+    this.release(opening);
+    void opening.dialog?.dismiss();
+  }
+
+  private release(opening: Opening): void {
+    opening.back?.unsubscribe();
+    opening.back = undefined;
+  }
+}
+
+/** What the wrappers share of the service. */
+interface ModalHost {
+  readonly modals: ModalController;
+  readonly platform: Platform;
+  readonly injector: Injector;
+  readonly log: LogServ;
+}
+
+/** The registry of the app's shared dialogs: a name in, a wrapper that opens and closes that dialog out. */
+@Injectable({ providedIn: 'root' })
+export class ModalServ {
+  private readonly host: ModalHost = {
+    modals: inject(ModalController),
+    platform: inject(Platform),
+    injector: inject(Injector),
+    log: inject(LogServ),
+  };
+  private readonly pages = new Map<ModalName, ModalLoader>();
+
+  constructor() {
+    for (const { name, load } of inject(MODAL_PAGES, { optional: true }) ?? []) {
+      if (this.pages.has(name)) throw new Error(`Modal ${name} is registered twice`);
+      this.pages.set(name, load);
+    }
+  }
+
+  /** A new wrapper for a registered dialog; throws for a name outside the registry or not registered. */
+  get(name: string): ModalWrapper {
+    if (!isModalName(name)) throw new Error(`Modal ${name} does not exist`);
+    const load = this.pages.get(name);
+    if (!load) throw new Error(`Modal ${name} is not registered`);
+    return new Wrapper(name, load, this.host);
+  }
+}
