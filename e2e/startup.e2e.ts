@@ -11,9 +11,9 @@ after(async () => {
   await browser?.close();
 });
 
-for (const [edition, firstState] of [
-  ['messenger', 'main.fbmessenger.titlestep'],
-  ['full', 'main.home.feed'],
+for (const [edition, firstState, address] of [
+  ['messenger', 'welcome.startfb', '#/startfb'],
+  ['full', 'welcome.start', '#/start'],
 ] as const) {
   describe(`first start, ${edition} edition`, () => {
     let app: App;
@@ -24,11 +24,11 @@ for (const [edition, firstState] of [
       await app?.close();
     });
 
-    it(`lands where the start state sends it (${firstState}) and stores the server`, async () => {
+    it(`sends a visitor to the edition's start screen (${firstState}) and stores the server`, async () => {
       const { context, page, problems } = await phonePage(browser);
       await page.goto(app.appUrl);
       await waitForState(page, firstState);
-      assert.match(page.url(), new RegExp(`#/${firstState.replace(/\./g, '/')}`));
+      assert.ok(page.url().endsWith(address), page.url());
       const stored = await page.evaluate(() => [localStorage.getItem('env'), localStorage.getItem('serverUrl')]);
       assert.deepEqual(stored, ['local', app.restUrl]);
       assert.deepEqual(problems, []);
@@ -55,7 +55,7 @@ describe('start-up against the back end', () => {
       localStorage.setItem('serverUrl', 'http://insecure.example.org');
     });
     await page.goto(app.appUrl);
-    await waitForState(page, 'main.fbmessenger.titlestep');
+    await waitForState(page, 'welcome.startfb');
     assert.deepEqual(await page.evaluate(() => [localStorage.getItem('env'), localStorage.getItem('serverUrl')]), ['local', app.restUrl]);
 
     await page.evaluate(() => {
@@ -63,7 +63,7 @@ describe('start-up against the back end', () => {
       localStorage.setItem('serverUrl', 'http://127.0.0.1:9');
     });
     await page.reload();
-    await waitForState(page, 'main.fbmessenger.titlestep');
+    await waitForState(page, 'welcome.startfb');
     assert.deepEqual(await page.evaluate(() => [localStorage.getItem('env'), localStorage.getItem('serverUrl')]), ['test', 'http://127.0.0.1:9']);
     await context.close();
   });
@@ -71,7 +71,7 @@ describe('start-up against the back end', () => {
   it('stores an address handed to the open-URL hook as the pending link, the latest one winning', async () => {
     const { context, page } = await phonePage(browser);
     await page.goto(app.appUrl);
-    await waitForState(page, 'main.fbmessenger.titlestep');
+    await waitForState(page, 'welcome.startfb');
     const stored = await page.evaluate(() => {
       const hook = (window as unknown as { handleOpenURL: (url: string) => void }).handleOpenURL;
       hook('moxilo://watch/11');
@@ -91,7 +91,7 @@ describe('start-up against the back end', () => {
     const box = await frame.boundingBox();
     assert.deepEqual([box?.width, box?.height], [360, 640]);
     assert.ok(box && Math.abs(box.x + 180 - 400) < 2 && Math.abs(box.y + 320 - 400) < 2, 'the frame is centred');
-    await frame.contentFrame().locator('[data-state="main.fbmessenger.titlestep"]').waitFor();
+    await frame.contentFrame().locator('[data-state="welcome.startfb"]').waitFor();
     await screenshot(page, 'emulator');
     await context.close();
   });
@@ -100,7 +100,7 @@ describe('start-up against the back end', () => {
     await control(app, 'reset', {});
     const { context, page } = await phonePage(browser);
     await page.goto(app.appUrl);
-    await waitForState(page, 'main.fbmessenger.titlestep');
+    await waitForState(page, 'welcome.startfb');
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('e2e-uncaught-boom');
@@ -112,7 +112,7 @@ describe('start-up against the back end', () => {
     );
     assert.equal(report['appcontext'], 'fbmessenger');
     assert.equal(report['appversion'], '1.2.5');
-    assert.equal(report['state'], 'NO CURRENT STATE');
+    assert.equal(report['state'], 'welcome.startfb');
     await context.close();
   });
 });

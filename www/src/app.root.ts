@@ -12,6 +12,17 @@ export class RootScope {
   readonly fromState = signal<StateDeclaration | undefined>(undefined);
   readonly fromStateParams = signal<RawParams>({});
   readonly prevStateParams = signal<RawParams>({});
+  readonly newNotificationCount = signal(0);
+  /** Opens a film: the watch dialog, or the publish screen for a film not yet active. */
+  watch: (idmovie: number | string) => void = () => undefined;
+  /** Opens a film as the watch screen, rebuilt even when it is shown. */
+  watchNow: (idmovie?: number | string | null) => void = () => undefined;
+  /** Changes the screen, reporting the view. */
+  goTo: (toState: string, transition?: unknown, params?: Record<string, unknown> | null, options?: Record<string, unknown>) => void = () => undefined;
+  /** Asks for the count of unread notifications. */
+  updateNotifCount: () => void = () => undefined;
+  /** Retracts the headers of a scrolled list. */
+  onScroll: () => void = () => undefined;
   /** Opens the log dialog; installed by the run step once the dialog exists. */
   showLogPopup: () => void = () => undefined;
   /** Asks for another server and restarts on it; installed by the run step. */

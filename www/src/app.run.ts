@@ -1,26 +1,154 @@
-import { inject } from '@angular/core';
+import { inject, Injector } from '@angular/core';
+import { Platform } from '@ionic/angular';
 import { UIRouter } from '@uirouter/angular';
-import { RootScope } from './app.root';
 import { KIV_VERSION } from './app.constants';
+import { installRouteBookkeeping, installRouteErrorListener, installRouteGuard } from './app.guard';
+import { RootScope } from './app.root';
+import { createRootFunctions } from './app.rootFunctions';
+import { ScrollRetraction, RETRACTILE_CLASS } from './app.scroll';
+import { DeviceBridge } from './platform/DeviceBridge';
+import { FacebookLogin } from './platform/FacebookLogin';
 import { RawStore } from './platform/RawStore';
 import { ConfigServ } from './services/ConfigServ';
+import { GaServ } from './services/GaServ';
+import { LogServ } from './services/LogServ';
+import { MiscServ } from './services/MiscServ';
+import { Navigation } from './services/navigation';
 import { SessionServ } from './services/SessionServ';
+import { isMessengerEdition, mxLocal } from './settings';
+import { zuvizazud } from './zuvizazud';
 
-/** The run step: root values, then the router's first change at the end of the pass. */
+export const ANALYTICS_START_MS = 3000;
+export const FACEBOOK_PLUGIN_CHECK_MS = 500;
+export const HISTORY_BACK_PRIORITY = 101;
+export const DOWNLOAD_SUBSTITUTE_MS = 10;
+
+type DownloadDone = (error: unknown, file?: string) => void;
+interface DownloadWindow {
+  downloadMovieToDevice?: (params: { url?: string }, done: DownloadDone) => void;
+}
+
+/** In a browser nothing is downloaded: the film's own address stands for the file. Never replaces the shell's. */
+export function defineDownloadSubstitute(log: LogServ): void {
+  const page = globalThis as unknown as DownloadWindow;
+  if (typeof page.downloadMovieToDevice === 'function') return;
+  page.downloadMovieToDevice = (params, done) => {
+    log.debug('downloadMovieToDevice substitute', params);
+    setTimeout(() => done(null, params?.url), DOWNLOAD_SUBSTITUTE_MS);
+  };
+}
+
+/**
+ * The run step: once, when the app starts, before the router's first change. The order matters:
+ * the guard is in place before anything can route, and the restored session before the first change.
+ */
 export function runBlock(): void {
+  const injector = inject(Injector);
   const root = inject(RootScope);
   const router = inject(UIRouter);
-  root.kivVersion.set(KIV_VERSION);
-  root.debug.set(!!RawStore.get('debug'));
   const config = inject(ConfigServ);
   const session = inject(SessionServ);
+  const navigation = inject(Navigation);
+  const log = inject(LogServ);
+  const misc = inject(MiscServ);
+  const settings = mxLocal();
+
+  navigation.treatIncomingURL(globalThis.location?.hash);
+  if (settings.lang) void session.setLang(settings.lang);
+  root.kivVersion.set(KIV_VERSION);
+  root.debug.set(!!RawStore.get('debug'));
+  settings.facebookAppId = isMessengerEdition() ? settings.facebookAppIds.fbmessenger : settings.facebookAppIds.moxilo;
+
+  installRouteGuard(router);
+
+  const functions = createRootFunctions(injector);
+  root.switchServer = functions.switchServer;
+
+  let scroll = newScrollRecord();
+  root.onScroll = () => scroll.onScroll();
+  router.transitionService.onSuccess({}, () => {
+    scroll.dispose();
+    scroll = newScrollRecord();
+  });
+
+  inject(Platform).backButton.subscribeWithPriority(HISTORY_BACK_PRIORITY, () => globalThis.history.back());
+
+  root.showLogPopup = functions.showLogPopup;
+  root.goTo = (toState, transition, params, options) => void misc.goTo(toState, transition, params, options);
+  installRouteErrorListener(router);
+  installRouteBookkeeping(router);
+
+  root.watch = functions.watch;
+  root.watchNow = functions.watchNow;
+  (globalThis as unknown as { watchNow?: typeof functions.watchNow }).watchNow = functions.watchNow;
+
   config.init();
   session.init();
   void session.initLanguage();
-  void config.updateConfig().then(
-    () => session.checkSession(),
-    () => undefined,
+
+  setTimeout(() => injector.get(GaServ).init(), ANALYTICS_START_MS);
+  defineDownloadSubstitute(log);
+
+  config.updateConfig().then(
+    () => afterConfiguration(injector),
+    (err: unknown) => log.error('configuration not applied', err),
   );
+
   router.urlService.listen();
   router.urlService.sync();
+}
+
+function newScrollRecord(): ScrollRetraction {
+  const content = () => document.querySelector('ion-content.active-list, .ion-page:not(.mx-view-leave) ion-content');
+  return new ScrollRetraction(
+    () => (content() as HTMLElement & { scrollTop?: number })?.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0,
+    () => Array.from(document.getElementsByClassName(RETRACTILE_CLASS)),
+  );
+}
+
+/** Once per start, when the first configuration download has ended (well or not). */
+function afterConfiguration(injector: Injector): void {
+  const config = injector.get(ConfigServ);
+  const session = injector.get(SessionServ);
+  const misc = injector.get(MiscServ);
+  const log = injector.get(LogServ);
+
+  void session.checkSession();
+
+  const reporter = zuvizazud();
+  if (reporter) {
+    reporter.setActive(config.get('zuvizazud_active'));
+    reporter.setUrl(config.get<string>('zuvizazud_url'));
+  }
+
+  const facebook = injector.get(FacebookLogin);
+  if (facebook.isNative) {
+    const check = setInterval(() => {
+      if (!facebook.isAvailable()) {
+        log.debug('waiting for the Facebook plug-in');
+        return;
+      }
+      clearInterval(check);
+      misc.registerFacebookReady();
+    }, FACEBOOK_PLUGIN_CHECK_MS);
+  } else {
+    facebook.start(config.get<string>('fb_app_id') ?? '', () => misc.registerFacebookReady());
+  }
+
+  const pending = RawStore.get('targetURL');
+  if (config.get('deep_link_active') && pending) misc.handleTargetURL(pending);
+
+  injector.get(DeviceBridge).onResume(() => {
+    const link = RawStore.get('targetURL');
+    if (!isMessengerEdition() && config.get('deep_link_active') && link) misc.handleTargetURL(link);
+  });
+
+  const genres = config.get<{ imageUrl?: string }[]>('kiv_moviemaker_genre_list');
+  for (const genre of Array.isArray(genres) ? genres : []) {
+    if (!genre?.imageUrl) continue;
+    const picture = new Image();
+    picture.onload = misc.registerPreloadImage;
+    picture.onerror = misc.registerErrorPreloadImage;
+    picture.src = genre.imageUrl;
+  }
 }

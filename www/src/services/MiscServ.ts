@@ -1,9 +1,13 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
+import type { RawParams, TransitionOptions } from '@uirouter/angular';
+import { addTransitionClass, getTransition, type Transition } from '../app.transitions';
 import { AlertController } from '@ionic/angular';
 import type { Movie } from '../models/Movie';
 import { LoadingOverlay, type CancelLinkDelay } from '../widget/loading/LoadingOverlay';
 import { currentLanguage, t } from './i18n';
+import { FacebookSignIn, type FacebookSignInResult } from './facebookSignIn';
 import { LogServ } from './LogServ';
+import { Navigation } from './navigation';
 import { Utils } from './Utils';
 import { ZorvServ } from './ZorvServ';
 
@@ -41,6 +45,8 @@ export class MiscServ {
   private readonly log = inject(LogServ);
   private readonly utils = inject(Utils);
   private readonly zorv = inject(ZorvServ);
+  // Navigation and sign-in pull in the router and the session: looked up when first used.
+  private readonly injector = inject(Injector);
 
   private readonly preloaded = new Map<string, boolean>();
   private readonly preloadUpdaters = new Map<string, PreloadUpdater>();
@@ -184,5 +190,37 @@ export class MiscServ {
     if (args.length === 0) return this.inviteStatus;
     this.inviteStatus = args[0];
     return undefined;
+  }
+
+  // Navigation and links.
+
+  goTo(toState: string, transition?: unknown, params?: RawParams | null, options?: TransitionOptions): Promise<void> {
+    return this.injector.get(Navigation).goTo(toState, transition, params, options);
+  }
+
+  getTransition(fromState: string | null | undefined, toState: string, inverted?: boolean): Transition | undefined {
+    return getTransition(fromState, toState, inverted);
+  }
+
+  addTransitionClass(transition: Transition | undefined, toState: string, _toParams: unknown, fromState: string | null | undefined): void {
+    addTransitionClass(transition, toState, fromState);
+  }
+
+  handleTargetURL(targetURL: string): void {
+    this.injector.get(Navigation).handleTargetURL(targetURL);
+  }
+
+  loadAfterLogin(): Promise<void> {
+    return this.injector.get(Navigation).loadAfterLogin();
+  }
+
+  // Facebook sign-in, with sign-up on the spot.
+
+  loginWithFacebook(permissions?: readonly string[] | string): Promise<FacebookSignInResult> {
+    return this.injector.get(FacebookSignIn).loginWithFacebook(permissions);
+  }
+
+  loginWithToken(token: string): Promise<FacebookSignInResult> {
+    return this.injector.get(FacebookSignIn).loginWithToken(token);
   }
 }

@@ -1,4 +1,5 @@
 import { EnvironmentInjector, inject, Injectable, runInInjectionContext, signal } from '@angular/core';
+import { ReportingKit } from '../platform/ReportingKit';
 import { take, type Subscription } from 'rxjs';
 import type { User } from '../models/User';
 import { DeviceBridge } from '../platform/DeviceBridge';
@@ -39,10 +40,6 @@ const NOT_LOGGED = 'not_authorized';
 /** What `GET session` answers: the session user while the session lives. */
 interface SessionCheckAnswer {
   user?: User | null;
-}
-
-interface CrashlyticsWindow {
-  fabric?: { Crashlytics?: { setUserName?: (name: string) => void } };
 }
 
 function statusOf(failure: unknown): number {
@@ -150,7 +147,7 @@ export class SessionServ {
     this.user = held;
     const username = held.username ?? '';
     zuvizazud()?.setUser(username);
-    (globalThis as unknown as CrashlyticsWindow).fabric?.Crashlytics?.setUserName?.(username);
+    ReportingKit.setUserName(username);
     this.storage.set('user', held);
     this.userRevision.update((n) => n + 1);
   }
