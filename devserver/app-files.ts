@@ -22,6 +22,7 @@ export function settingsScript(backEndOrigin: string, edition: Edition): string 
     `mxLocal.defaultServer = ${literal('local')};`,
     `mxLocal.appContext = ${literal(APP_CONTEXTS[edition])};`,
     `mxLocal.zuvizazudUrl = ${literal(`${backEndOrigin}/__collector`)};`,
+    `mxLocal.webSiteUrl = ${literal(backEndOrigin)};`,
     `mxLocal.maintenanceUrl = ${literal(`${backEndOrigin}/maintenance.json`)};`,
     `mxLocal.facebookSdkUrl = ${literal(`${backEndOrigin}/__fake/facebook/sdk.js`)};`,
     `mxLocal.graphUrl = ${literal(`${backEndOrigin}/__fake/graph`)};`,

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { FAULT_METHODS, type FaultSpec } from './faults';
 import { openSession } from './rest/session';
+import { credentialsOf, setPassword } from './rest/login';
 import { UnknownFixtureError } from './seed';
 import type { DevState } from './state';
 
@@ -19,6 +20,11 @@ const faultSchema = {
 } as const;
 
 const seedSchema = { type: 'object', required: ['fixture'], properties: { fixture: { type: 'string' } } } as const;
+const credentialsSchema = {
+  type: 'object',
+  required: ['username'],
+  properties: { username: { type: 'string' }, password: { type: 'string', minLength: 1 }, facebookUserId: { type: 'string' } },
+} as const;
 const sessionSchema = { type: 'object', required: ['username'], properties: { username: { type: 'string' } } } as const;
 const maintenanceSchema = { type: 'object', required: ['on'], properties: { on: { type: 'boolean' } } } as const;
 
@@ -71,6 +77,20 @@ export const controlPlugin: FastifyPluginAsync<{ state: DevState }> = async (app
     if (!user) return reply.code(404).send({ message: `no user ${request.body.username}` });
     return { idSession: openSession(state.store, user), user };
   });
+
+  // Credentials for the log-in tests: a password for a seeded user, or a Facebook user linked to one.
+  app.post<{ Body: { username: string; password?: string; facebookUserId?: string } }>(
+    '/credentials',
+    { schema: { body: credentialsSchema } },
+    async (request, reply) => {
+      const { username, password, facebookUserId } = request.body;
+      const user = state.store.users.find((u) => u.username === username);
+      if (!user) return reply.code(404).send({ message: `no user ${username}` });
+      if (password) setPassword(state.store, username, password);
+      if (facebookUserId) credentialsOf(state.store).facebookAccounts[facebookUserId] = user.idUser;
+      return { username };
+    },
+  );
 
   app.post<{ Body: { on: boolean } }>('/maintenance', { schema: { body: maintenanceSchema } }, async (request) => {
     state.store.maintenance = request.body.on;

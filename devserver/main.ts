@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
 import type { Edition } from './records';
 import { DEFAULT_HOST, DEFAULT_PORT, startDevServer } from './server';
 
 const EDITIONS: readonly Edition[] = ['messenger', 'full'];
+const SEEDED_USERS = ['admin', 'ana', 'bruno'];
 
 function fail(message: string): never {
   console.error(message);
@@ -35,10 +37,24 @@ if (!Number.isInteger(port) || port < 0 || port > highestPort) fail(`--port must
 const edition = values.edition as Edition;
 if (!EDITIONS.includes(edition)) fail(`--edition must be one of ${EDITIONS.join(', ')}, not "${values.edition}"`);
 
+/** A fresh password for the seeded users at each start, so that no password is built in. */
+async function givePasswords(restUrl: string): Promise<void> {
+  const password = process.env['MOXILO_SEED_PASSWORD'] || randomBytes(6).toString('base64url');
+  for (const username of SEEDED_USERS) {
+    await fetch(`${restUrl}/__control/credentials`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username, password }),
+    });
+  }
+  console.log(`log in as ${SEEDED_USERS.join(', ')} with the password ${password}`);
+}
+
 startDevServer({ port, host: values.host, edition, sameOrigin, dist: values.dist }).then(
   (server) => {
     console.log(`listening on ${server.appUrl}`);
     if (!sameOrigin) console.log(`rest on ${server.restUrl}`);
+    void givePasswords(server.restUrl);
     const stop = () => {
       server.close().then(
         () => process.exit(0),

@@ -23,17 +23,27 @@ interface Harness {
   photoPages(idAlbum: string): Promise<{ count: number; pages: number }>;
   add(path: string): Promise<{ error: unknown; result: unknown }>;
   logs(): string;
+  signIn(username: string, idSession: string): void;
+  link(network: string): Promise<string>;
+  registry(): Record<string, unknown>;
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
 }
 
 const ROOT = join(import.meta.dirname, '..');
-const HARNESS_PATH = '/__e2e/facebook-harness.js';
-const PAGE_PATH = '/__e2e/facebook.html';
+/** No file of the app: a page of the app's own server (and address space) that has no content policy. */
+const BLANK_PATH = '/__e2e/facebook';
 const APP_ID = '1000000000000002';
 const ANA = { id: '100001', name: 'Ana Souza', email: 'ana@example.com' };
 const ALBUMS = 22;
 const BEACH_ALBUM = { id: '2001', photos: 45 };
 
-// Angular compiles the services in the page (JIT), which is why this page has no content policy.
+// Angular compiles the services in the page (JIT), which is why the page has no content policy.
 const HARNESS_SOURCE = `
 import '@angular/compiler';
 import { provideHttpClient } from '@angular/common/http';
@@ -45,8 +55,18 @@ import { FacebookServ } from './www/src/services/FacebookServ';
 import { FbClientServ } from './www/src/services/FbClientServ';
 import { LogServ } from './www/src/services/LogServ';
 import { SessionServ } from './www/src/services/SessionServ';
+import { SocialNetworkServ } from './www/src/services/SocialNetworkServ';
+import { ZorvServ } from './www/src/services/ZorvServ';
 
-const session = { getUsername: () => 'ana', getIdSession: () => undefined, getNetworks: () => ({}), addSn: () => undefined };
+const session = {
+  username: 'ana',
+  idSession: undefined,
+  networks: {},
+  getUsername() { return this.username; },
+  getIdSession() { return this.idSession; },
+  getNetworks() { return this.networks; },
+  addSn(sn) { this.networks[sn] = true; },
+};
 const app = await createApplication({
   providers: [provideZonelessChangeDetection(), provideHttpClient(), provideSecureStore(), { provide: SessionServ, useValue: session }],
 });
@@ -69,15 +89,15 @@ window.harness = {
   photoPages: (id) => walk((after) => get(FbClientServ).getAlbumPhotosPage(id, after)),
   add: (path) => new Promise((done) => get(FbClientServ).add(path, (error, result) => done({ error, result }))),
   logs: () => JSON.stringify(get(LogServ).getRef()),
+  signIn: (username, id) => {
+    session.username = username;
+    session.idSession = id;
+    get(ZorvServ).setIdSession(id);
+  },
+  link: (network) => get(SocialNetworkServ).toggleNetwork(network).then(() => 'linked'),
+  registry: () => ({ ...(window.frobs ?? {}) }),
 };
 `;
-
-const PAGE_SOURCE = `<!doctype html>
-<html><head><meta charset="utf-8">
-<script src="/common.js"></script>
-<script src="/local.js"></script>
-<script type="module" src="${HARNESS_PATH}"></script>
-</head><body></body></html>`;
 
 async function bundleHarness(): Promise<string> {
   const result = await build({
@@ -111,21 +131,22 @@ describe('Facebook log-in and Graph client', () => {
     await app?.close();
   });
 
-  /** The test page at the app's own address, with the settings the stand-in generates. */
+  /** Loads the settings the stand-in generates, then the services, into the blank page. */
+  async function loadHarness(page: Page): Promise<void> {
+    await page.addScriptTag({ url: '/common.js' });
+    await page.addScriptTag({ url: '/local.js' });
+    await page.addScriptTag({ content: harnessScript, type: 'module' });
+    await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 15000 });
+  }
+
   async function harnessPage(): Promise<{ page: Page; printed: string[]; close(): Promise<void> }> {
     const { context, page } = await phonePage(browser);
     const printed: string[] = [];
     page.on('console', (msg) => printed.push(msg.text()));
     page.on('pageerror', (err) => printed.push(`pageerror ${err.message}`));
-    await context.route(`${app.appUrl}/__e2e/**`, (route) =>
-      route.request().url().endsWith(HARNESS_PATH)
-        ? route.fulfill({ contentType: 'text/javascript', body: harnessScript })
-        : route.fulfill({ contentType: 'text/html', body: PAGE_SOURCE }),
-    );
-    await page.goto(app.appUrl);
+    await page.goto(`${app.appUrl}${BLANK_PATH}`);
     await page.evaluate((server) => localStorage.setItem('serverUrl', server), app.restUrl);
-    await page.goto(`${app.appUrl}${PAGE_PATH}`);
-    await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 15000 });
+    await loadHarness(page);
     return { page, printed, close: () => context.close() };
   }
 
@@ -162,7 +183,7 @@ describe('Facebook log-in and Graph client', () => {
 
     // A new start of the page reads the token from where the client stored it.
     await page.reload();
-    await page.waitForFunction(() => 'harness' in window);
+    await loadHarness(page);
     assert.deepEqual(await call(page, 'albumPages'), { count: ALBUMS, pages: 3 });
 
     const requests = await received();
@@ -203,6 +224,35 @@ describe('Facebook log-in and Graph client', () => {
       assert.ok(!text.includes('e2e-revoked-token'), `no token in: ${text}`);
       assert.ok(!text.includes('access_token'), `no address query in: ${text}`);
     }
+    await close();
+  });
+
+  it('links a network through the back end\'s OAuth pages in a pop-up, and a cancelled linking stores nothing', async () => {
+    await control(app, 'reset', {});
+    const { idSession } = await control<{ idSession: string }>(app, 'session', { username: 'ana' });
+    const { page, printed, close } = await harnessPage();
+    await call(page, 'signIn', 'ana', idSession);
+
+    const linking = call(page, 'link', 'instagram');
+    const popup = await page.waitForEvent('popup');
+    assert.equal(popup.url(), `${app.restUrl}/rest/network/instagram/?deviceType=mobile&idsession=${idSession}`);
+    await popup.click('#allow');
+    await popup.waitForEvent('close');
+    assert.equal(await linking, 'linked');
+    assert.deepEqual(await call(page, 'registry'), {});
+
+    const cancelling = call(page, 'link', 'flickr');
+    const second = await page.waitForEvent('popup');
+    await second.click('#deny');
+    await second.waitForEvent('close');
+    assert.deepEqual(await cancelling, { rejected: 'network linking cancelled or failed' });
+
+    const stored = (await control<LoggedRequest[]>(app, 'requests')).filter((r) => r.method === 'POST' && r.path.includes('/token/'));
+    assert.deepEqual(stored.map((r) => r.path), ['user/ana/token/instagram']);
+    const { frob } = stored[0].body as { frob: string };
+    assert.match(frob, /^[0-9a-f]{24}$/);
+    assert.equal(stored[0].headers['idsession'], idSession);
+    assert.ok(!printed.some((line) => line.includes(frob) || line.includes(idSession)), 'neither code nor session id is printed');
     await close();
   });
 

@@ -24,7 +24,7 @@ const CHROMIUM_ARGS = [
 export const PHONE = { width: 360, height: 640 };
 
 export async function startApp(edition: Edition, options: { sameOrigin?: boolean; port?: number } = {}): Promise<App> {
-  return startDevServer({ port: options.port ?? 0, edition, sameOrigin: options.sameOrigin ?? false, host: '127.0.0.1', dist: 'dist' });
+  return startDevServer({ port: options.port ?? 0, edition, sameOrigin: options.sameOrigin ?? false, host: '127.0.0.1', dist: 'dist-e2e' });
 }
 
 export function launch(): Promise<Browser> {

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { ensureBuild, ensureChromium, ROOT } from './ensure.mjs';
 
 const chromium = ensureChromium();
-ensureBuild();
+// Browser tests run the production build with the test hooks swapped in.
+ensureBuild({ configuration: 'e2e' });
 const only = process.argv.slice(2);
 const files = readdirSync(join(ROOT, 'e2e'))
   .filter((name) => name.endsWith('.e2e.ts'))

@@ -51,13 +51,14 @@ export function findChromium() {
   return undefined;
 }
 
-/** Builds the production app when dist/ is missing or older than the sources. */
-export function ensureBuild({ force = false } = {}) {
-  const index = join(ROOT, 'dist', 'index.html');
+/** Builds the app when its output is missing or older than the sources: `production` into dist/, `e2e` into dist-e2e/. */
+export function ensureBuild({ force = false, configuration = 'production' } = {}) {
+  const out = configuration === 'e2e' ? 'dist-e2e' : 'dist';
+  const index = join(ROOT, out, 'index.html');
   const sources = Math.max(newest(join(ROOT, 'www')), statSync(join(ROOT, 'angular.json')).mtimeMs);
   if (!force && existsSync(index) && statSync(index).mtimeMs >= sources) return;
-  console.log('Building the app…');
-  run('npx', ['ng', 'build', 'moxilo']);
+  console.log(`Building the app (${configuration})…`);
+  run('npx', ['ng', 'build', 'moxilo', '-c', configuration]);
 }
 
 export function run(command, args, options = {}) {

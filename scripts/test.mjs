@@ -40,7 +40,7 @@ const unitPassed = count(unitTests, /(\d+) passed/);
 const unitFailed = count(unitTests, /(\d+) failed/);
 results.push(['unit', unit.code]);
 
-ensureBuild();
+ensureBuild({ configuration: 'e2e' });
 const e2e = await step('browser tests', 'node', ['scripts/e2e.mjs'], { CHROMIUM_PATH: chromium });
 const e2ePassed = count(e2e.output, /^(?:#|ℹ) pass (\d+)/m);
 const e2eFailed = count(e2e.output, /^(?:#|ℹ) fail (\d+)/m);

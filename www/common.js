@@ -9,6 +9,7 @@ mxLocal.serverUrlList = {
   staging: 'https://staging.moxilo.com',
   devlocal: 'http://127.0.0.1:8100'
 };
+mxLocal.webSiteUrl = 'https://www.moxilo.com';
 mxLocal.facebookAppIds = {
   moxilo: '1000000000000001',
   fbmessenger: '1000000000000002'

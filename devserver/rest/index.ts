@@ -6,6 +6,10 @@ import { configResource } from './config';
 import { tokenResource } from './token';
 import { movieResource } from './movie';
 import { sessionResource } from './session';
+import { loginResource } from './login';
+import { albumResource } from './album';
+import { jobResource } from './job';
+import { mediaResource } from './media';
 
 /** What every resource plugin receives: the one shared store. */
 export interface ResourceOptions {
@@ -13,7 +17,7 @@ export interface ResourceOptions {
 }
 
 // Each resource is its own plugin file; add new ones here.
-const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, tokenResource];
+const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, loginResource, tokenResource, albumResource, jobResource, mediaResource];
 
 const REST_PREFIX = '/rest/';
 

@@ -138,9 +138,11 @@ export const tokenResource: FastifyPluginAsync<ResourceOptions> = async (app, { 
       return page(reply, 'Conexão cancelada', `<p>Conexão cancelada. Você pode fechar esta janela.</p><script>${closeScript}</script>`);
     }
     // The same page ends both forms: the device's browser reads this address, a pop-up's opener gets the code.
+    // In a function: a global named like a window member (opener) would replace it.
     const script =
-      `var network=${scriptValue(network)},code=${scriptValue(`{{${key}}}`)},opener=${scriptValue(issued.opener)};` +
-      'try{window.opener.frobs[network]=code;}catch(e){if(opener&&window.opener){var m={frobs:{}};m.frobs[network]=code;window.opener.postMessage(m,opener);}}' +
+      `(function(network,code,appOrigin){` +
+      'try{window.opener.frobs[network]=code;}catch(e){if(appOrigin&&window.opener){var m={frobs:{}};m.frobs[network]=code;window.opener.postMessage(m,appOrigin);}}' +
+      `})(${scriptValue(network)},${scriptValue(`{{${key}}}`)},${scriptValue(issued.opener)});` +
       closeScript;
     return page(reply, 'Conectado', `<p>Conectado! Você já pode voltar ao Moxilo.</p><script>${script}</script>`);
   });

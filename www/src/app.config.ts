@@ -12,6 +12,9 @@ import { provideUIRouter } from '@uirouter/angular';
 import { STATES } from './app.states';
 import { KivErrorHandler } from './app.errors';
 import { runBlock } from './app.run';
+import { installTestHooks } from './app.hooks';
+import { TARGET_URL_HANDLER } from './pages/index/index';
+import { MiscServ } from './services/MiscServ';
 import { DeviceBridge, deviceBridge } from './platform/DeviceBridge';
 import { provideIonic } from './platform/ionic';
 import { provideSecureStore } from './platform/SecureStore';
@@ -39,8 +42,16 @@ export function appConfig(): ApplicationConfig {
       provideIonic(),
       { provide: DeviceBridge, useFactory: deviceBridge },
       provideSecureStore(),
+      {
+        provide: TARGET_URL_HANDLER,
+        useFactory: () => {
+          const misc = inject(MiscServ);
+          return (targetURL: string) => misc.handleTargetURL(targetURL);
+        },
+      },
       provideUIRouter({ states: STATES, useHash: true, otherwise: '/', deferIntercept: true }),
       provideAppInitializer(() => setAppInjector(inject(Injector))),
+      provideAppInitializer(() => installTestHooks(inject(Injector))),
       provideCatalogue(),
       provideModal('info', () => import('./modal/infoModal/infoModal').then((m) => m.InfoModal)),
       provideLoadingOverlay(),

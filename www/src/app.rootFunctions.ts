@@ -7,6 +7,7 @@ import { t } from './services/i18n';
 import { LogServ } from './services/LogServ';
 import { MiscServ } from './services/MiscServ';
 import { ModalServ } from './services/ModalServ';
+import { MovieServ } from './services/MovieServ';
 import { isRestFailure } from './services/ZorvServ';
 import { mxLocal } from './settings';
 
@@ -78,6 +79,8 @@ export function createRootFunctions(injector: Injector) {
         .getMovie(idmovie)
         .then((movie) => {
           if (!isMovieActive(movie)) return void openInactive(movie);
+          // The watch screen takes its film from the cache.
+          injector.get(MovieServ).setCache(movie);
           injector
             .get(StateService)
             .go('welcome.watch', { idmovie }, { reload: true })

@@ -7,6 +7,7 @@ import { RootScope } from './app.root';
 import { createRootFunctions } from './app.rootFunctions';
 import { ScrollRetraction, RETRACTILE_CLASS } from './app.scroll';
 import { DeviceBridge } from './platform/DeviceBridge';
+import { defineDownloadSubstitute, installMessengerBridge } from './platform/MessengerBridge';
 import { FacebookLogin } from './platform/FacebookLogin';
 import { RawStore } from './platform/RawStore';
 import { ConfigServ } from './services/ConfigServ';
@@ -15,29 +16,13 @@ import { LogServ } from './services/LogServ';
 import { MiscServ } from './services/MiscServ';
 import { Navigation } from './services/navigation';
 import { SessionServ } from './services/SessionServ';
+import { Utils } from './services/Utils';
 import { isMessengerEdition, mxLocal } from './settings';
 import { zuvizazud } from './zuvizazud';
 
 export const ANALYTICS_START_MS = 3000;
 export const FACEBOOK_PLUGIN_CHECK_MS = 500;
 export const HISTORY_BACK_PRIORITY = 101;
-export const DOWNLOAD_SUBSTITUTE_MS = 10;
-
-type DownloadDone = (error: unknown, file?: string) => void;
-interface DownloadWindow {
-  downloadMovieToDevice?: (params: { url?: string }, done: DownloadDone) => void;
-}
-
-/** In a browser nothing is downloaded: the film's own address stands for the file. Never replaces the shell's. */
-export function defineDownloadSubstitute(log: LogServ): void {
-  const page = globalThis as unknown as DownloadWindow;
-  if (typeof page.downloadMovieToDevice === 'function') return;
-  page.downloadMovieToDevice = (params, done) => {
-    log.debug('downloadMovieToDevice substitute', params);
-    setTimeout(() => done(null, params?.url), DOWNLOAD_SUBSTITUTE_MS);
-  };
-}
-
 /**
  * The run step: once, when the app starts, before the router's first change. The order matters:
  * the guard is in place before anything can route, and the restored session before the first change.
@@ -87,6 +72,7 @@ export function runBlock(): void {
   void session.initLanguage();
 
   setTimeout(() => injector.get(GaServ).init(), ANALYTICS_START_MS);
+  installMessengerBridge();
   defineDownloadSubstitute(log);
 
   config.updateConfig().then(
@@ -132,7 +118,7 @@ function afterConfiguration(injector: Injector): void {
       misc.registerFacebookReady();
     }, FACEBOOK_PLUGIN_CHECK_MS);
   } else {
-    facebook.start(config.get<string>('fb_app_id') ?? '', () => misc.registerFacebookReady());
+    injector.get(Utils).initFB(config.get<string>('fb_app_id') ?? '', () => misc.registerFacebookReady());
   }
 
   const pending = RawStore.get('targetURL');

@@ -15,6 +15,8 @@ export interface MxLocal {
   pushWooshId?: string;
   pushWooshIdTest?: string;
   googleProjectId?: string;
+  /** The web site that serves film downloads in a desktop browser. */
+  webSiteUrl?: string;
   /** The collector that error reports go to until the server configuration names another. */
   zuvizazudUrl?: string;
   facebookAppId?: string;

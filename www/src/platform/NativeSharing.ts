@@ -97,7 +97,7 @@ export class DeviceNativeSharing extends NativeSharing {
 
 /** A desktop browser: no shell, so every call fails with the missing function. */
 export class BrowserNativeSharing extends NativeSharing {
-  has(): boolean {
+  has(_name: NativeFilmFunction): boolean {
     return false;
   }
 

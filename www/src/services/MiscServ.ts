@@ -8,6 +8,8 @@ import { currentLanguage, t } from './i18n';
 import { FacebookSignIn, type FacebookSignInResult } from './facebookSignIn';
 import { LogServ } from './LogServ';
 import { Navigation } from './navigation';
+import type { Permissions } from './SnServ';
+import { SocialNetworkServ } from './SocialNetworkServ';
 import { Utils } from './Utils';
 import { ZorvServ } from './ZorvServ';
 
@@ -216,11 +218,25 @@ export class MiscServ {
 
   // Facebook sign-in, with sign-up on the spot.
 
-  loginWithFacebook(permissions?: readonly string[] | string): Promise<FacebookSignInResult> {
+  loginWithFacebook(permissions?: Permissions): Promise<FacebookSignInResult> {
     return this.injector.get(FacebookSignIn).loginWithFacebook(permissions);
   }
 
   loginWithToken(token: string): Promise<FacebookSignInResult> {
     return this.injector.get(FacebookSignIn).loginWithToken(token);
+  }
+
+  // Social-network linking through the back end's pages.
+
+  toggleNetwork(network: string, permissions?: Permissions): Promise<void> {
+    return this.injector.get(SocialNetworkServ).toggleNetwork(network, permissions);
+  }
+
+  popAuth(sn: string): Promise<string> {
+    return this.injector.get(SocialNetworkServ).popAuth(sn);
+  }
+
+  oauthpopup(...args: Parameters<SocialNetworkServ['oauthpopup']>): Promise<string> {
+    return this.injector.get(SocialNetworkServ).oauthpopup(...args);
   }
 }

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { ContentJobs } from './contentJobs';
 import { InAppBrowser, type BrowserOpenOptions } from '../platform/InAppBrowser';
 import { FACEBOOK, FacebookServ } from './FacebookServ';
 import { buildPath } from './restPath';
@@ -106,6 +107,7 @@ export class SocialNetworkServ {
   private readonly facebook = inject(FacebookServ);
   private readonly sn = inject(SnServ);
   private readonly users = inject(UserServ);
+  private readonly contentJobs = inject(ContentJobs);
 
   // Linking.
 
@@ -196,5 +198,12 @@ export class SocialNetworkServ {
   /** `<REST base>/network/<network>`; throws on a network name that would change the address. */
   private networkBase(sn: string): string {
     return `${this.zorv.getBaseUrl()}/${buildPath(['network', sn])}`;
+  }
+
+  // Content gathering by the back end.
+
+  /** Asks the back end to gather the user's content from a linked network. */
+  startSocialJob(network: string): void {
+    this.contentJobs.startSocialJob(network);
   }
 }

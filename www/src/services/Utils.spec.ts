@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { getUrlInfo, getUUID, Utils } from './Utils';
 
 describe('getUrlInfo', () => {
@@ -74,7 +75,7 @@ describe('getUUID', () => {
 });
 
 describe('platform tests', () => {
-  const utils = new Utils();
+  const utils = (): Utils => TestBed.inject(Utils);
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
@@ -85,14 +86,14 @@ describe('platform tests', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) Chrome/156', 'UNKNOWN-PLATFORM'],
   ])('%s is %s', (ua, platform) => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
-    expect(utils.getPlatform()).toBe(platform);
+    expect(utils().getPlatform()).toBe(platform);
   });
 
   it('tells the native shell by its bridge object', () => {
-    expect(utils.isNativeApp()).toBe(false);
+    expect(utils().isNativeApp()).toBe(false);
     (globalThis as unknown as { cordova?: object }).cordova = {};
     try {
-      expect(utils.isNativeApp()).toBe(true);
+      expect(utils().isNativeApp()).toBe(true);
     } finally {
       delete (globalThis as unknown as { cordova?: object }).cordova;
     }

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
+import { FacebookLogin } from '../platform/FacebookLogin';
 import { hasNativeShell } from '../platform/DeviceBridge';
 
 export type Platform = 'Iphone' | 'Android' | 'UNKNOWN-PLATFORM';
@@ -112,6 +113,14 @@ export function getUUID(): string {
 /** Small platform tests and utilities that many parts share. */
 @Injectable({ providedIn: 'root' })
 export class Utils {
+  // Looked up when used: the log-in adapter is not needed by the many services that only test the platform.
+  private readonly injector = inject(Injector);
+
+  /** Starts the Facebook web SDK in a browser and calls `done` once it has loaded. */
+  initFB(appId: string, done: () => void): void {
+    this.injector.get(FacebookLogin).start(appId, done);
+  }
+
   isNativeApp(): boolean {
     return hasNativeShell();
   }

@@ -129,6 +129,17 @@ export class ZorvServ {
     this.headers = headers;
   }
 
+  /** The session headers this client sends now, for a request it does not make itself (the media upload). */
+  sessionHeaders(): Record<string, string> {
+    this.configureHeader();
+    const headers: Record<string, string> = {};
+    for (const name of this.headers.keys()) {
+      const value = this.headers.get(name);
+      if (value !== null) headers[name] = value;
+    }
+    return headers;
+  }
+
   setMaintenance(isActive: boolean): void {
     this.maintenance = !!isActive;
   }

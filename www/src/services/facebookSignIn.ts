@@ -3,6 +3,7 @@ import { ReportingKit } from '../platform/ReportingKit';
 import { isMessengerEdition } from '../settings';
 import { AuthServ } from './AuthServ';
 import { FacebookServ } from './FacebookServ';
+import type { Permissions } from './SnServ';
 import { FbClientServ } from './FbClientServ';
 import { t } from './i18n';
 import { LogServ } from './LogServ';
@@ -24,8 +25,8 @@ export class FacebookSignIn {
   private readonly overlay = inject(LoadingOverlay);
   private readonly log = inject(LogServ);
 
-  async loginWithFacebook(permissions?: readonly string[] | string): Promise<FacebookSignInResult> {
-    const token = await this.injector.get(FacebookServ).getToken(permissions as never);
+  async loginWithFacebook(permissions?: Permissions): Promise<FacebookSignInResult> {
+    const token = await this.injector.get(FacebookServ).getToken(permissions ?? undefined);
     if (!token) throw undefined;
     const result = await this.loginWithToken(token);
     this.injector.get(FbClientServ).setToken(token);

@@ -1,0 +1,50 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { User } from '../records';
+import type { Store } from '../seed';
+import type { ResourceOptions } from './index';
+import { sessionUser } from './session';
+
+/** What one job type's handler is given: the request's body, its session user and the store. */
+export interface JobContext {
+  body: Record<string, unknown>;
+  user: User;
+  store: Store;
+  reply: FastifyReply;
+  /** A fresh job id. */
+  nextId(): number;
+}
+
+export type JobHandler = (context: JobContext) => unknown;
+
+const FIRST_JOB_ID = 5001;
+const ALBUM_ID_MAX_LENGTH = 64;
+
+/** `imageanalyzer`: the uploads of an album are looked at; the app only logs the answer. */
+const imageAnalyzer: JobHandler = ({ body, reply, nextId }) => {
+  const idalbum = body['idalbum'];
+  if (typeof idalbum !== 'string' || idalbum === '' || idalbum.length > ALBUM_ID_MAX_LENGTH) {
+    return reply.code(400).send({ message: 'idalbum must be an album id' });
+  }
+  return reply.code(201).send({ idjob: nextId(), jobtype: 'imageanalyzer', idalbum, status: 'QUEUED' });
+};
+
+// One handler per job type; add new types here.
+const JOB_TYPES: Record<string, JobHandler> = {
+  imageanalyzer: imageAnalyzer,
+};
+
+/** `POST job`: starts a job of the type the body names. */
+export const jobResource: FastifyPluginAsync<ResourceOptions> = async (app, { store }) => {
+  let lastId = FIRST_JOB_ID - 1;
+  const nextId = () => (lastId += 1);
+
+  app.post<{ Body: Record<string, unknown> | undefined }>('/job', async (request, reply) => {
+    const user = sessionUser(store, request);
+    if (!user) return reply.code(401).send({ message: 'session not valid' });
+    const body = request.body && typeof request.body === 'object' ? request.body : {};
+    const jobtype = body['jobtype'];
+    const handler = typeof jobtype === 'string' && Object.hasOwn(JOB_TYPES, jobtype) ? JOB_TYPES[jobtype] : undefined;
+    if (!handler) return reply.code(400).send({ message: `unknown jobtype ${JSON.stringify(jobtype)}` });
+    return handler({ body, user, store, reply, nextId });
+  });
+};

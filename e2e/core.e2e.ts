@@ -1,0 +1,241 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App } from './harness.ts';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | undefined>;
+  body: Record<string, unknown> | null;
+}
+interface SessionGrant {
+  idSession: string;
+  user: { username: string; idUser: number };
+}
+
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+const requests = (app: App, method: string, path: string) =>
+  control<LoggedRequest[]>(app, 'requests').then((all) => all.filter((r) => r.method === method && r.path === path));
+
+/** Puts a session into the main cache as the app keeps it, for the next start to restore. */
+async function restoreSession(page: Page, app: App, username: string): Promise<SessionGrant> {
+  const grant = await control<SessionGrant>(app, 'session', { username });
+  await page.evaluate(
+    ([g, maxAge]) => {
+      for (const [key, value] of Object.entries({ idSession: g.idSession, user: g.user })) {
+        localStorage.setItem(`mxcache.mainCache.${key}`, JSON.stringify({ v: value, t: Date.now(), a: maxAge }));
+      }
+    },
+    [grant, WEEK_MS] as const,
+  );
+  return grant;
+}
+
+/** Calls a service of the running app (browser-test build only). */
+function service<T>(page: Page, name: string, method: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, m, a]) => {
+      const hooks = (window as unknown as { __moxilo: { service(n: string): Record<string, (...x: unknown[]) => unknown> } }).__moxilo;
+      return Promise.resolve(hooks.service(n)[m](...a)) as Promise<T>;
+    },
+    [name, method, args] as const,
+  );
+}
+
+/** A fresh start of the app at an address (a hash change alone would not restart it). */
+async function startAt(page: Page, app: App, hash: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`${app.appUrl}/${hash}`);
+}
+
+const rawKey = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+for (const [edition, asked, start] of [
+  ['messenger', '#/main/fbmessenger/titlestep', 'welcome.startfb'],
+  ['full', '#/main/home/feed', 'welcome.start'],
+] as const) {
+  describe(`route guard, ${edition} edition`, () => {
+    let app: App;
+    before(async () => {
+      app = await startApp(edition);
+    });
+    after(async () => {
+      await app?.close();
+    });
+
+    it(`sends a visitor asking for ${asked} to ${start}, and lets a stored session in at start`, async () => {
+      const { context, page } = await phonePage(browser);
+      await page.goto(`${app.appUrl}/${asked}`);
+      await waitForState(page, start);
+      await restoreSession(page, app, 'ana');
+      await startAt(page, app, '#/main/home/about');
+      await waitForState(page, 'main.home.about');
+      await context.close();
+    });
+  });
+}
+
+describe('log-in, full app', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp('full');
+  });
+  after(async () => {
+    await app?.close();
+  });
+  beforeEach(async () => {
+    await control(app, 'reset', {});
+  });
+
+  it('signs in with a password; a wrong one is refused with 401 and leaves no session', async () => {
+    await control(app, 'credentials', { username: 'ana', password: 'e2e-pass' });
+    const { context, page } = await phonePage(browser);
+    await page.goto(app.appUrl);
+    await waitForState(page, 'welcome.start');
+
+    const refused = await page.evaluate(() =>
+      (window as unknown as { __moxilo: { service(n: string): { login(u: string, p: string): Promise<void> } } }).__moxilo
+        .service('AuthServ')
+        .login('ana', 'wrong')
+        .then(() => 0, (f: { status: number }) => f.status),
+    );
+    assert.equal(refused, 401);
+    assert.equal(await service(page, 'SessionServ', 'isLogged'), false);
+
+    await service(page, 'AuthServ', 'login', 'ana', 'e2e-pass', { lang: 'pt' });
+    assert.equal(await service(page, 'SessionServ', 'isLogged'), true);
+    const [ok] = (await requests(app, 'POST', 'session')).filter((r) => r.body?.['password'] === 'e2e-pass');
+    assert.deepEqual(Object.keys(ok.body ?? {}).sort(), ['includes', 'lang', 'password', 'username']);
+    await until(async () => (await requests(app, 'GET', 'user/ana/network')).length > 0);
+
+    await page.goto(`${app.appUrl}/#/main/home/about`);
+    await waitForState(page, 'main.home.about');
+    await context.close();
+  });
+
+  it('signs in with Facebook on the web SDK, signing a new user up on the spot', async () => {
+    const { context, page } = await phonePage(browser);
+    await page.goto(app.appUrl);
+    await waitForState(page, 'welcome.start');
+    // The SDK loads once the configuration is there; the sign-in waits for nothing else.
+    await page.waitForFunction(() => typeof (window as unknown as { FB?: unknown }).FB === 'object', null, { timeout: 15000 });
+    const result = await service<string>(page, 'MiscServ', 'loginWithFacebook');
+    assert.equal(result, 'register');
+    const sessions = await requests(app, 'POST', 'session');
+    const signUps = await requests(app, 'POST', 'user');
+    assert.equal(sessions.length, 2);
+    assert.equal(signUps.length, 1);
+    assert.deepEqual(Object.keys(signUps[0].body ?? {}).sort(), ['appid', 'facebookToken']);
+    assert.equal(await service(page, 'SessionServ', 'isLogged'), true);
+    await context.close();
+  });
+});
+
+describe('deep links at start, full app', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp('full');
+  });
+  after(async () => {
+    await app?.close();
+  });
+  beforeEach(async () => {
+    await control(app, 'reset', {});
+  });
+
+  it('#/incomingwatch/<id> fetches the film and opens the feed', async () => {
+    const { context, page } = await phonePage(browser);
+    await page.goto(app.appUrl);
+    await restoreSession(page, app, 'ana');
+    await startAt(page, app, '#/incomingwatch/101');
+    await waitForState(page, 'main.home.feed');
+    await until(async () => (await requests(app, 'GET', 'movie/101')).length > 0);
+    assert.equal(await rawKey(page, 'targetURL'), null);
+    await context.close();
+  });
+
+  it('drops a start address whose film id is not a number', async () => {
+    const { context, page } = await phonePage(browser);
+    await page.goto(app.appUrl);
+    await restoreSession(page, app, 'ana');
+    await startAt(page, app, '#/incomingwatch/1%2F..%2Fsession');
+    await waitForState(page, 'main.home.feed');
+    assert.equal(await rawKey(page, 'targetURL'), null);
+    assert.deepEqual((await control<LoggedRequest[]>(app, 'requests')).filter((r) => r.path.startsWith('movie')), []);
+    await context.close();
+  });
+
+  it('#/skipSteps/<g>-<t>-<s> opens the wizard when signed in, and waits for the log-in otherwise', async () => {
+    const { context, page } = await phonePage(browser);
+    await page.goto(`${app.appUrl}/#/skipSteps/12-3-45`);
+    await waitForState(page, 'welcome.login');
+    assert.equal(await rawKey(page, 'loadAfterLogin'), 'skipSteps::12-3-45');
+    assert.deepEqual(JSON.parse((await rawKey(page, 'skipSteps')) ?? 'null'), { genre: 12, theme: 3, subtheme: 45 });
+
+    await restoreSession(page, app, 'ana');
+    await startAt(page, app, '#/skipSteps/1-7-40');
+    await waitForState(page, 'main.moviemaker.content');
+    assert.deepEqual(JSON.parse((await rawKey(page, 'skipSteps')) ?? 'null'), { genre: 1, theme: 7, subtheme: 40 });
+    await context.close();
+  });
+});
+
+describe('screen changes, full app', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp('full');
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('slides the home tabs on the container that holds the home frame, old and new screen overlapping', async () => {
+    const { context, page } = await phonePage(browser);
+    await page.goto(app.appUrl);
+    await restoreSession(page, app, 'ana');
+    await startAt(page, app, '#/main/home/feed');
+    await waitForState(page, 'main.home.feed');
+    await service(page, 'MiscServ', 'goTo', 'main.home.notification');
+    const during = await page.evaluate(() => ({
+      classed: Array.from(document.querySelectorAll('ui-view.slide-left')).map((v) => v.className),
+      screens: document.querySelectorAll('[data-state]').length,
+    }));
+    assert.equal(during.classed.length, 1);
+    assert.match(during.classed[0], /\bmain\b/);
+    assert.equal(during.screens, 2, 'the leaving screen stays while it slides');
+    await page.waitForTimeout(250);
+    await screenshot(page, 'slide-feed-to-notification');
+    await page.waitForFunction(() => document.querySelectorAll('[data-state]').length === 1, null, { timeout: 5000 });
+    await waitForState(page, 'main.home.notification');
+    await context.close();
+  });
+
+  it('goes back one screen on the native back button', async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    // A native shell as the device bridge presents it: the bridge object and its ready event.
+    await context.addInitScript(() => {
+      (window as unknown as { cordova: object }).cordova = { platformId: 'android' };
+      document.addEventListener('DOMContentLoaded', () => setTimeout(() => document.dispatchEvent(new Event('deviceready'))));
+    });
+    const page = await context.newPage();
+    await page.goto(app.appUrl);
+    await restoreSession(page, app, 'ana');
+    await startAt(page, app, '#/main/home/feed');
+    await waitForState(page, 'main.home.feed');
+    await service(page, 'MiscServ', 'goTo', 'main.home.about');
+    await waitForState(page, 'main.home.about');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await waitForState(page, 'main.home.feed');
+    await context.close();
+  });
+});
