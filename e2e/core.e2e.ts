@@ -141,6 +141,30 @@ describe('log-in, full app', () => {
   });
 });
 
+describe('log-out, full app', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp('full');
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('/main/logout stops a visitor, and logs a signed-in user out onto the log-in screen', async () => {
+    const { context, page } = await phonePage(browser);
+    await startAt(page, app, '#/main/logout');
+    await waitForState(page, 'welcome.start');
+
+    const grant = await restoreSession(page, app, 'ana');
+    await startAt(page, app, '#/main/logout');
+    const end = await until(async () => (await requests(app, 'DELETE', 'session')).at(0));
+    assert.equal(end.headers['idsession'], grant.idSession);
+    await waitForState(page, 'welcome.login');
+    await page.waitForFunction(() => localStorage.getItem('mxcache.mainCache.idSession') === null);
+    await context.close();
+  });
+});
+
 describe('deep links at start, full app', () => {
   let app: App;
   before(async () => {

@@ -1,5 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import type { RawParams, StateDeclaration } from '@uirouter/core';
+import type { User } from './models/User';
 
 /** Values and functions that every page can reach (the app's root scope). */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +14,8 @@ export class RootScope {
   readonly fromStateParams = signal<RawParams>({});
   readonly prevStateParams = signal<RawParams>({});
   readonly newNotificationCount = signal(0);
+  /** The session user, set by the screens that sign in and the main frame. */
+  readonly me = signal<User | undefined>(undefined);
   /** Opens a film: the watch dialog, or the publish screen for a film not yet active. */
   watch: (idmovie: number | string) => void = () => undefined;
   /** Opens a film as the watch screen, rebuilt even when it is shown. */

@@ -1,4 +1,5 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { friendResolve, publishMovieResolve } from './app.resolves';
 import { FramePage } from './pages/frame/frame';
 import { IndexPage } from './pages/index/index';
 import { PlaceholderPage } from './pages/placeholder/placeholder';
@@ -44,8 +45,12 @@ function frame(name: string, url: string | undefined, acc: Access | undefined, c
     abstract: true,
     component: FramePage,
     ...access(acc),
-    resolve: [{ token: 'frameMark', resolveFn: () => classes ?? '' }],
+    resolve: frameResolve(name, classes),
   };
+}
+
+function frameResolve(name: string, classes: string | null = frameMark(name)) {
+  return [{ token: 'frameMark', resolveFn: () => classes ?? '' }];
 }
 
 const langResolve = {
@@ -89,7 +94,7 @@ export const STATES: MxState[] = [
   screen('main.home.profile.movie', '/movie', 'private'),
   screen('main.home.profile.like', '/like', 'private'),
   screen('main.home.profile.pending', '/pending', 'private'),
-  frame('main.home.friend', '/friend/:username', 'private'),
+  { ...frame('main.home.friend', '/friend/:username', 'private'), resolve: [...frameResolve('main.home.friend'), friendResolve] },
   screen('main.home.friend.movie', '/movie', 'private'),
   screen('main.home.friend.like', '/like', 'private'),
   screen('main.home.friend.mate', '/mate', 'private'),
@@ -118,7 +123,7 @@ export const STATES: MxState[] = [
   screen('main.moviemaker.genre', '/genre?idalbum', 'private'),
   screen('main.moviemaker.theme', '/theme', 'private'),
   screen('main.waiting', '/waiting/?source', 'private'),
-  screen('main.publish', '/publish/:idmovie?source', 'private'),
+  screen('main.publish', '/publish/:idmovie?source', 'private', { resolve: [publishMovieResolve] }),
   frame('main.home.gallery', '/gallery', 'public', 'main-home-gallery page-gallery page'),
   screen('main.home.gallery.bestof', '/bestof', 'private'),
   screen('main.home.gallery.latest', '/latest', 'private'),
@@ -135,5 +140,10 @@ export const STATES: MxState[] = [
   frame('sandbox.virtualList', '/virtualList', 'public', null),
   screen('sandbox.virtualList.master', '/master', 'public'),
   screen('sandbox.virtualList.detail', '/detail/:petsId', 'public'),
-  screen('main.logout', '/logout', 'private'),
+  {
+    name: 'main.logout',
+    url: '/logout',
+    loadComponent: () => import('./pages/logout/logout').then((m) => m.LogoutPage),
+    data: { access: 'private' },
+  },
 ];

@@ -41,3 +41,10 @@ export const ADMIN_ROLE = 'admin';
 export function isAdmin(user: Pick<User, 'role'> | null | undefined): boolean {
   return user?.role === ADMIN_ROLE;
 }
+
+/** The user names the back end hands out: letters, digits, dots, dashes and underscores. */
+const USERNAME = /^[A-Za-z0-9._-]{1,64}$/;
+
+export function isValidUsername(name: string): boolean {
+  return USERNAME.test(name) && name !== '.' && name !== '..';
+}

@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MiscServ } from '../../services/MiscServ';
+import { SessionServ } from '../../services/SessionServ';
+import { RoutedView } from '../../widget/routedView/routedView';
+
+/** Logs out (the app reloads shortly after) and shows the log-in screen meanwhile. */
+@Component({
+  selector: 'mx-logout-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [RoutedView],
+  host: { class: 'ion-page' },
+  template: '',
+})
+export class LogoutPage {
+  constructor() {
+    inject(SessionServ).logout();
+    void inject(MiscServ).goTo('welcome.login');
+  }
+}
