@@ -1,54 +1,21 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App } from './harness.ts';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | undefined>;
-  body: Record<string, unknown> | null;
-}
-interface SessionGrant {
-  idSession: string;
-  user: { username: string; idUser: number };
-}
-
-const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
-const requests = (app: App, method: string, path: string) =>
-  control<LoggedRequest[]>(app, 'requests').then((all) => all.filter((r) => r.method === method && r.path === path));
-
-/** Puts a session into the main cache as the app keeps it, for the next start to restore. */
-async function restoreSession(page: Page, app: App, username: string): Promise<SessionGrant> {
-  const grant = await control<SessionGrant>(app, 'session', { username });
-  await page.evaluate(
-    ([g, maxAge]) => {
-      for (const [key, value] of Object.entries({ idSession: g.idSession, user: g.user })) {
-        localStorage.setItem(`mxcache.mainCache.${key}`, JSON.stringify({ v: value, t: Date.now(), a: maxAge }));
-      }
-    },
-    [grant, WEEK_MS] as const,
-  );
-  return grant;
-}
-
-/** Calls a service of the running app (browser-test build only). */
-function service<T>(page: Page, name: string, method: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, m, a]) => {
-      const hooks = (window as unknown as { __moxilo: { service(n: string): Record<string, (...x: unknown[]) => unknown> } }).__moxilo;
-      return Promise.resolve(hooks.service(n)[m](...a)) as Promise<T>;
-    },
-    [name, method, args] as const,
-  );
-}
-
-/** A fresh start of the app at an address (a hash change alone would not restart it). */
-async function startAt(page: Page, app: App, hash: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto(`${app.appUrl}/${hash}`);
-}
+import {
+  control,
+  launch,
+  phonePage,
+  requestsTo as requests,
+  restoreSession,
+  screenshot,
+  service,
+  startApp,
+  startAt,
+  until,
+  waitForState,
+  type App,
+  type LoggedRequest,
+} from './harness.ts';
 
 const rawKey = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 

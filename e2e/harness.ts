@@ -74,3 +74,55 @@ export async function until<T>(probe: () => Promise<T | undefined | null | false
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/** A request the back end logged. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | undefined>;
+  body: Record<string, unknown> | null;
+}
+
+export interface SessionGrant {
+  idSession: string;
+  user: { username: string; idUser: number };
+}
+
+const CACHE_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** The requests the back end received with that method and path. */
+export function requestsTo(app: App, method: string, path: string): Promise<LoggedRequest[]> {
+  return control<LoggedRequest[]>(app, 'requests').then((all) => all.filter((r) => r.method === method && r.path === path));
+}
+
+/** Opens a session on the back end and puts it into the main cache as the app keeps it, for the next start. */
+export async function restoreSession(page: Page, app: App, username: string): Promise<SessionGrant> {
+  const grant = await control<SessionGrant>(app, 'session', { username });
+  await page.evaluate(
+    ([g, maxAge]) => {
+      for (const [key, value] of Object.entries({ idSession: g.idSession, user: g.user })) {
+        localStorage.setItem(`mxcache.mainCache.${key}`, JSON.stringify({ v: value, t: Date.now(), a: maxAge }));
+      }
+    },
+    [grant, CACHE_AGE_MS] as const,
+  );
+  return grant;
+}
+
+/** A fresh start of the app at an address (a hash change alone would not restart it). */
+export async function startAt(page: Page, app: App, hash: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`${app.appUrl}/${hash}`);
+}
+
+/** Calls a service of the running app (browser-test build only). */
+export function service<T>(page: Page, name: string, method: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, m, a]) => {
+      const hooks = (window as unknown as { __moxilo: { service(n: string): Record<string, (...x: unknown[]) => unknown> } }).__moxilo;
+      return Promise.resolve(hooks.service(n)[m](...a)) as Promise<T>;
+    },
+    [name, method, args] as const,
+  );
+}
