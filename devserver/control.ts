@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { FAULT_METHODS, type FaultSpec } from './faults';
 import { openSession } from './rest/session';
 import { credentialsOf, setPassword } from './rest/login';
+import { setTimelineControl, type TimelineControl } from './rest/timeline-job';
 import { UnknownFixtureError } from './seed';
 import type { DevState } from './state';
 
@@ -26,6 +27,16 @@ const credentialsSchema = {
   properties: { username: { type: 'string' }, password: { type: 'string', minLength: 1 }, facebookUserId: { type: 'string' } },
 } as const;
 const sessionSchema = { type: 'object', required: ['username'], properties: { username: { type: 'string' } } } as const;
+const jobsSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    pendingFirst: { type: 'integer', minimum: 0 },
+    failAt: { type: 'number', minimum: 0, maximum: 100 },
+    tooLittleContent: { type: 'boolean' },
+    friendlyMessage: { type: 'string' },
+  },
+} as const;
 const maintenanceSchema = { type: 'object', required: ['on'], properties: { on: { type: 'boolean' } } } as const;
 
 /** Test-only controls: reset and seed the data, inject faults, read what the app sent. */
@@ -91,6 +102,11 @@ export const controlPlugin: FastifyPluginAsync<{ state: DevState }> = async (app
       return { username };
     },
   );
+
+  // How the next production jobs answer: pending first, failing at a percentage, or too little content.
+  app.post<{ Body: TimelineControl | undefined }>('/jobs', { schema: { body: jobsSchema } }, async (request) => ({
+    jobs: setTimelineControl(state.store, request.body ?? {}),
+  }));
 
   app.post<{ Body: { on: boolean } }>('/maintenance', { schema: { body: maintenanceSchema } }, async (request) => {
     state.store.maintenance = request.body.on;

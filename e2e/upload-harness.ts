@@ -190,7 +190,7 @@ export function jpeg(name: string, size: number): { name: string; mimeType: stri
   return { name, mimeType: 'image/jpeg', buffer };
 }
 
-/** Counts the page's requests in flight to an address, and the highest number at once. */
+/** Counts the page's requests in flight to an address, from their start to their answer, and the highest number at once. */
 export function watchInFlight(page: Page, matches: (url: string, method: string) => boolean): { highest(): number; now(): number } {
   let now = 0;
   let highest = 0;
@@ -204,7 +204,8 @@ export function watchInFlight(page: Page, matches: (url: string, method: string)
   const end = (request: unknown) => {
     if (open.delete(request)) now = open.size;
   };
-  page.on('requestfinished', end);
+  // The answer's headers come before the page can hear of the end, so before it can start the next.
+  page.on('response', (response) => end(response.request()));
   page.on('requestfailed', end);
   return { highest: () => highest, now: () => now };
 }

@@ -16,7 +16,7 @@ ensurePackages();
 const executablePath = ensureChromium();
 ensureBuild();
 if (!existsSync(join(ROOT, '.bench/blank/index.html')) || process.argv.includes('--rebuild')) {
-  run('npx', ['ng', 'build', '-c', 'blank']);
+  run('node', ['scripts/build.mjs', 'blank']);
 }
 
 /** Initial scripts and styles named by a built start page, raw and gzip. */
@@ -114,3 +114,6 @@ try {
   blankServer.close();
   backEnd.close();
 }
+
+// The upload queue's figures (it loads sources, hence tsx).
+run('npx', ['tsx', 'scripts/bench-upload.mjs']);

@@ -58,7 +58,7 @@ export function ensureBuild({ force = false, configuration = 'production' } = {}
   const sources = Math.max(newest(join(ROOT, 'www')), statSync(join(ROOT, 'angular.json')).mtimeMs);
   if (!force && existsSync(index) && statSync(index).mtimeMs >= sources) return;
   console.log(`Building the app (${configuration})…`);
-  run('npx', ['ng', 'build', 'moxilo', '-c', configuration]);
+  run('node', ['scripts/build.mjs', configuration]);
 }
 
 export function run(command, args, options = {}) {

@@ -10,6 +10,7 @@ import { loginResource } from './login';
 import { albumResource } from './album';
 import { jobResource } from './job';
 import { mediaResource } from './media';
+import { userMoviesResource } from './userMovies';
 
 /** What every resource plugin receives: the one shared store. */
 export interface ResourceOptions {
@@ -17,7 +18,7 @@ export interface ResourceOptions {
 }
 
 // Each resource is its own plugin file; add new ones here.
-const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, loginResource, tokenResource, albumResource, jobResource, mediaResource];
+const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, loginResource, tokenResource, albumResource, jobResource, mediaResource, userMoviesResource];
 
 const REST_PREFIX = '/rest/';
 

@@ -3,6 +3,7 @@ import type { User } from '../records';
 import type { Store } from '../seed';
 import type { ResourceOptions } from './index';
 import { sessionUser } from './session';
+import { pollTimelineJob, timelineJob } from './timeline-job';
 
 /** What one job type's handler is given: the request's body, its session user and the store. */
 export interface JobContext {
@@ -18,6 +19,8 @@ export type JobHandler = (context: JobContext) => unknown;
 
 const FIRST_JOB_ID = 5001;
 const ALBUM_ID_MAX_LENGTH = 64;
+const HOST_FORM = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+const jobParams = { type: 'object', required: ['idjob'], properties: { idjob: { type: 'integer', minimum: 1 } } } as const;
 
 /** `imageanalyzer`: the uploads of an album are looked at; the app only logs the answer. */
 const imageAnalyzer: JobHandler = ({ body, reply, nextId }) => {
@@ -31,6 +34,7 @@ const imageAnalyzer: JobHandler = ({ body, reply, nextId }) => {
 // One handler per job type; add new types here.
 const JOB_TYPES: Record<string, JobHandler> = {
   imageanalyzer: imageAnalyzer,
+  timeline: timelineJob,
 };
 
 /** `POST job`: starts a job of the type the body names. */
@@ -46,5 +50,13 @@ export const jobResource: FastifyPluginAsync<ResourceOptions> = async (app, { st
     const handler = typeof jobtype === 'string' && Object.hasOwn(JOB_TYPES, jobtype) ? JOB_TYPES[jobtype] : undefined;
     if (!handler) return reply.code(400).send({ message: `unknown jobtype ${JSON.stringify(jobtype)}` });
     return handler({ body, user, store, reply, nextId });
+  });
+
+  app.get<{ Params: { idjob: number } }>('/job/:idjob', { schema: { params: jobParams } }, async (request, reply) => {
+    const user = sessionUser(store, request);
+    if (!user) return reply.code(401).send({ message: 'session not valid' });
+    // The new film's files are addressed on the host the app reached.
+    const host = HOST_FORM.test(request.host) ? request.host : '127.0.0.1';
+    return pollTimelineJob(store, user, request.params.idjob, `${request.protocol}://${host}`, reply);
   });
 };

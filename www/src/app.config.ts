@@ -23,6 +23,7 @@ import { setAppInjector } from './startup/appInjector';
 import { provideLoadingOverlay } from './widget/loading/loading';
 import { provideCatalogue } from './i18n/provideCatalogue';
 import { provideModal } from './services/ModalServ';
+import { provideGrowl } from './widget/growl/mxGrowl';
 import { afterSessionStore } from './services/SessionServ';
 
 /** The configuration step: time-out, exception hook, route table. */
@@ -54,6 +55,11 @@ export function appConfig(): ApplicationConfig {
       provideAppInitializer(() => installTestHooks(inject(Injector))),
       provideCatalogue(),
       provideModal('info', () => import('./modal/infoModal/infoModal').then((m) => m.InfoModal)),
+      provideModal('log', () => import('./modal/logModal/logModal').then((m) => m.LogModalController)),
+      provideModal('legal-terms', () => import('./modal/legal/legalDialog').then((m) => m.TermsController)),
+      provideModal('privacy-terms', () => import('./modal/legal/legalDialog').then((m) => m.PrivacyController)),
+      provideModal('zoom', () => import('./modal/zoom/imgZoom').then((m) => m.ViewPhotoController)),
+      provideGrowl(),
       provideLoadingOverlay(),
       // The run step reads the stored session, which the device's secure store yields only once opened.
       provideAppInitializer(() => afterSessionStore(runBlock)),

@@ -1,8 +1,9 @@
-import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { Transition, type Ng2StateDeclaration } from '@uirouter/angular';
 import { friendResolve, publishMovieResolve } from './app.resolves';
 import { FramePage } from './pages/frame/frame';
 import { IndexPage } from './pages/index/index';
 import { PlaceholderPage } from './pages/placeholder/placeholder';
+import { SHARE_STEP_MOVIE_RESOLVE } from './pages/fbMessenger/shareStep/shareStepResolve';
 import { WelcomeFrame } from './pages/welcome/welcome';
 
 export type Access = 'public' | 'private';
@@ -112,17 +113,50 @@ export const STATES: MxState[] = [
   screen('main.albummanager.album', '/album/:idalbum?network', 'private'),
   frame('main.moviemaker', '/moviemaker', 'private', 'moviemaker main-moviemaker'),
   screen('main.moviemaker.content', '/content', 'private'),
-  screen('welcome.startfb', '/startfb', undefined, { resolve: [langResolve] }),
+  {
+    name: 'welcome.startfb',
+    url: '/startfb',
+    loadComponent: () => import('./pages/fbMessenger/startFb/startFb').then((m) => m.StartFbController),
+    data: {},
+    resolve: [langResolve],
+  },
   frame('main.fbmessenger', '/fbmessenger', 'private', 'fbmessenger main-fbmessenger'),
-  screen('main.fbmessenger.titlestep', '/titlestep?reset', 'private'),
-  screen('main.fbmessenger.mediaalbum', '/mediaalbum/:idalbum', 'private'),
-  screen('main.fbmessenger.mediastep', '/mediastep', 'private'),
-  screen('main.fbmessenger.myfilms', '/myfilms', 'private'),
-  screen('main.fbmessenger.sharestep', '/sharestep/:idmovie', 'private'),
+  {
+    name: 'main.fbmessenger.titlestep',
+    url: '/titlestep?reset',
+    loadComponent: () => import('./pages/fbMessenger/titlestep/titleStep').then((m) => m.TitleStepController),
+    ...access('private'),
+  },
+  {
+    name: 'main.fbmessenger.mediaalbum',
+    url: '/mediaalbum/:idalbum',
+    loadComponent: () => import('./pages/fbMessenger/mediaAlbum/mediaAlbum').then((m) => m.MediaAlbumController),
+    ...access('private'),
+    resolve: [{ token: 'idalbum', deps: [Transition], resolveFn: (trans: Transition) => String(trans.params()['idalbum'] ?? '') }],
+  },
+  {
+    name: 'main.fbmessenger.mediastep',
+    url: '/mediastep',
+    loadComponent: () => import('./pages/fbMessenger/mediaStep/mediaStep').then((m) => m.MediaStepController),
+    ...access('private'),
+  },
+  {
+    name: 'main.fbmessenger.myfilms',
+    url: '/myfilms',
+    loadComponent: () => import('./pages/fbMessenger/myFilms/myFilms').then((m) => m.MyFilmsController),
+    data: { access: 'private' },
+  },
+  {
+    name: 'main.fbmessenger.sharestep',
+    url: '/sharestep/:idmovie',
+    loadComponent: () => import('./pages/fbMessenger/shareStep/shareStep').then((m) => m.ShareStepController),
+    data: { access: 'private' },
+    resolve: [SHARE_STEP_MOVIE_RESOLVE],
+  },
   screen('main.moviemaker.upload', '/upload?source', 'private'),
   screen('main.moviemaker.genre', '/genre?idalbum', 'private'),
   screen('main.moviemaker.theme', '/theme', 'private'),
-  screen('main.waiting', '/waiting/?source', 'private'),
+  { name: 'main.waiting', url: '/waiting/?source', loadComponent: () => import('./pages/waiting/waiting').then((m) => m.WaitingPage), ...access('private') },
   screen('main.publish', '/publish/:idmovie?source', 'private', { resolve: [publishMovieResolve] }),
   frame('main.home.gallery', '/gallery', 'public', 'main-home-gallery page-gallery page'),
   screen('main.home.gallery.bestof', '/bestof', 'private'),

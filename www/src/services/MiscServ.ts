@@ -4,6 +4,7 @@ import { addTransitionClass, getTransition, type Transition } from '../app.trans
 import { AlertController } from '@ionic/angular';
 import type { Movie } from '../models/Movie';
 import { LoadingOverlay, type CancelLinkDelay } from '../widget/loading/LoadingOverlay';
+import { LegalPages } from '../pages/institutional/legalPages';
 import { currentLanguage, t } from './i18n';
 import { FacebookSignIn, type FacebookSignInResult } from './facebookSignIn';
 import { LogServ } from './LogServ';
@@ -111,6 +112,16 @@ export class MiscServ {
   /** One film with its author and its comments. */
   getMovie(idmovie: number | string): Promise<Movie> {
     return this.zorv.get<Movie>(['movie', idmovie], { include: ['user', 'comment'] });
+  }
+
+  /** The legal terms shipped with the app, as markup, in the current language. */
+  getLocalizedTerms(): Promise<string> {
+    return this.injector.get(LegalPages).get('terms');
+  }
+
+  /** The privacy policy shipped with the app, as markup, in the current language. */
+  getLocalizedPrivacyTerms(): Promise<string> {
+    return this.injector.get(LegalPages).get('privacy');
   }
 
   /** The campaign terms of a genre, in the current language. */

@@ -384,6 +384,20 @@ describe('UploadMediaServ', () => {
       await flush();
     });
 
+    it('lets an upload answer replace the local addresses, and the item travels with its fields', async () => {
+      const done = queue.addMedias([new File(['x'], 'clip.mp4'), new File(['x'], 'a.jpg')]);
+      files.of('clip.mp4').stored(stored(3, { type: 'video', source: `${SERVER}/m/3.mp4`, thumbnail: `${SERVER}/m/3.jpg` }));
+      files.of('a.jpg').stored(stored(4));
+      await vi.advanceTimersByTimeAsync(BROWSER_ADD_SETTLE_MS);
+      const [video, picture] = await done;
+      const sent = JSON.parse(JSON.stringify([video, picture])) as MediaItem[];
+      expect(sent.map((i) => [i.status, i.uri, i.thumbnail])).toEqual([
+        ['UPLOADED', `${SERVER}/m/3.mp4`, `${SERVER}/m/3.jpg`],
+        ['UPLOADED', 'blob:a.jpg', 'blob:a.jpg'],
+      ]);
+      jobs()[0].flush({});
+    });
+
     it('sends no session header outside header mode', async () => {
       TestBed.resetTestingModule();
       setUp(`http://${location.hostname}`);

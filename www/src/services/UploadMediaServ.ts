@@ -1,5 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { INVALID_PICTURE, MEDIA_STATUS, VIDEO_PLACEHOLDER, type MediaItem, type MediaStatus } from '../models/Media';
+import { INVALID_PICTURE, MEDIA_STATUS, type MediaItem, type MediaStatus } from '../models/Media';
 import { ConfigServ } from './ConfigServ';
 import { EventBus, type EventCallback, type EventHandler, type SubscriptionName } from './eventBus';
 import { GaServ } from './GaServ';
@@ -7,6 +7,7 @@ import { LogServ } from './LogServ';
 import { MediaServ } from './MediaServ';
 import { deviceSizeLimit, isFileValidForUpload, isVideo, readFileRules } from './mediaFileRules';
 import { MiscServ } from './MiscServ';
+import { isBrowserFile, markInvalid, newItem, withLocalAddress, type MediaKind } from './queueItems';
 import { buildPath } from './restPath';
 import { SessionServ } from './SessionServ';
 import { Utils } from './Utils';
@@ -19,8 +20,8 @@ export const BROWSER_ADD_SETTLE_MS = 100;
 export const CHOOSE_MEDIAS_VIEW = 'Passo_2_adicionar-fotos-do-celular';
 export const NO_USER = 'no signed-in user to upload for';
 
+export type { MediaKind } from './queueItems';
 export type QueueEvent = 'media-added' | 'media-uploaded';
-export type MediaKind = 'image' | 'video';
 
 export interface UploadInfo {
   uploadedCount: number;
@@ -30,29 +31,6 @@ export interface UploadInfo {
 
 function nextTurn(): Promise<void> {
   return new Promise((done) => setTimeout(done, 0));
-}
-
-function newItem(uri: string, kind: MediaKind): MediaItem {
-  return {
-    idMidia: '',
-    uri,
-    thumbnail: kind === 'video' ? VIDEO_PLACEHOLDER : uri,
-    status: MEDIA_STATUS.pending,
-    fileSize: 0,
-    progressSize: 0,
-    type: kind,
-    model: {},
-  };
-}
-
-function markInvalid(item: MediaItem): void {
-  item.status = MEDIA_STATUS.invalid;
-  item.uri = INVALID_PICTURE;
-  item.thumbnail = INVALID_PICTURE;
-}
-
-function isBrowserFile(file: unknown): file is File {
-  return typeof Blob !== 'undefined' && file instanceof Blob && typeof (file as File).name === 'string';
 }
 
 /**
@@ -93,18 +71,9 @@ export class UploadMediaServ {
     return Promise.resolve(item);
   }
 
-  /** Every `add` of the list; fulfils in the order of the list once all have. Never rejects. */
+  /** Every `add` of the list; fulfils with the items in the order of the list once all have. Never rejects. */
   addMedias(list: ArrayLike<string | File>, type?: MediaKind | null): Promise<MediaItem[]> {
-    return Promise.all(
-      Array.from(list ?? [], (file) =>
-        this.add(file, type).catch((err: unknown) => {
-          this.log.error('upload: add failed', err);
-          const item = newItem('', 'image');
-          markInvalid(item);
-          return item;
-        }),
-      ),
-    );
+    return Promise.all(Array.from(list ?? [], (file) => this.safeAdd(file, type)));
   }
 
   // Picking and sending (the media service does the platform's part).
@@ -294,6 +263,15 @@ export class UploadMediaServ {
 
   // Inner steps.
 
+  private safeAdd(file: string | File, type: MediaKind | null | undefined): Promise<MediaItem> {
+    return this.add(file, type).catch((err: unknown) => {
+      this.log.error('upload: add failed', err);
+      const item = newItem('', 'image');
+      markInvalid(item);
+      return item;
+    });
+  }
+
   private addDeviceFile(uri: string, type: MediaKind | null | undefined): Promise<MediaItem> {
     const rules = readFileRules(this.config);
     const video = type === 'video' || (type !== 'image' && isVideo(uri, rules));
@@ -318,13 +296,16 @@ export class UploadMediaServ {
   private addBrowserFile(file: File, type: MediaKind | null | undefined): Promise<MediaItem> {
     const rules = readFileRules(this.config);
     const video = type === 'video' || (type !== 'image' && isVideo(file, rules));
-    const valid = isFileValidForUpload(file, rules);
-    // A refused file shows the invalid picture, never its own address.
-    const item = newItem(valid ? URL.createObjectURL(file) : INVALID_PICTURE, video ? 'video' : 'image');
+    const item = newItem(INVALID_PICTURE, video ? 'video' : 'image');
     item.fileSize = file.size;
     item.file = file;
-    if (valid) this.enqueue(item);
-    else markInvalid(item);
+    // A refused file shows the invalid picture, never its own address.
+    if (isFileValidForUpload(file, rules)) {
+      withLocalAddress(item, file);
+      this.enqueue(item);
+    } else {
+      markInvalid(item);
+    }
     return new Promise((done) => setTimeout(() => done(item), BROWSER_ADD_SETTLE_MS));
   }
 

@@ -26,6 +26,11 @@ describe('info dialog', () => {
     ['a record as indented JSON', { to: 'main.home', n: 1 }, '{\n  "to": "main.home",\n  "n": 1\n}'],
     ['its secrets removed', { idsession: 's3cr3t', password: 'p' }, '{\n  "idsession": "[removed]",\n  "password": "[removed]"\n}'],
     ['nothing as empty text', undefined, ''],
+    [
+      'a failed change of screen with its error by name and message',
+      { to: 'main.publish', error: new TypeError('no film https://x.example/rest/movie/1?idsession=s') },
+      '{\n  "to": "main.publish",\n  "error": {\n    "name": "TypeError",\n    "message": "no film https://x.example/rest/movie/1"\n  }\n}',
+    ],
     ['a record that cannot be written as JSON as text', (() => { const a: Record<string, unknown> = {}; a['self'] = a; return a; })(), '[object Object]'],
   ])('shows %s', (_case, data, text) => {
     expect(infoText(data)).toBe(text);

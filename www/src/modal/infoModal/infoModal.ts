@@ -1,15 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { redact } from '../../redact';
+import { redact, stripQueries } from '../../redact';
 import { MODAL_CONTEXT } from '../../services/ModalServ';
 
-/** What the dialog shows: a text as it is, anything else as indented JSON. */
+/** An error as JSON would write it: `{}`. Its name and message say what went wrong. */
+function errorsAsRecords(_key: string, value: unknown): unknown {
+  if (!(value instanceof Error)) return value;
+  const record: Record<string, unknown> = { name: value.name, message: stripQueries(value.message) };
+  if (value.cause !== undefined) record['cause'] = redact(value.cause);
+  return record;
+}
+
+/** What the dialog shows: a text as it is, anything else as indented JSON (errors by name and message). */
 export function infoText(data: unknown): string {
   const clean = redact(data);
   if (typeof clean === 'string') return clean;
   if (clean === undefined) return '';
   try {
-    return JSON.stringify(clean, null, 2) ?? String(clean);
+    return JSON.stringify(clean, errorsAsRecords, 2) ?? String(clean);
   } catch {
     return String(clean);
   }

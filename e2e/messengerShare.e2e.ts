@@ -1,0 +1,134 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App } from './harness.ts';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+}
+interface SessionGrant {
+  idSession: string;
+  user: { username: string; idUser: number };
+}
+
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+const requests = (app: App, method: string, path: string) =>
+  control<LoggedRequest[]>(app, 'requests').then((all) => all.filter((r) => r.method === method && r.path === path));
+
+async function restoreSession(page: Page, app: App, username: string): Promise<void> {
+  const grant = await control<SessionGrant>(app, 'session', { username });
+  await page.evaluate(
+    ([g, maxAge]) => {
+      for (const [key, value] of Object.entries({ idSession: g.idSession, user: g.user })) {
+        localStorage.setItem(`mxcache.mainCache.${key}`, JSON.stringify({ v: value, t: Date.now(), a: maxAge }));
+      }
+    },
+    [grant, WEEK_MS] as const,
+  );
+}
+
+async function startAt(page: Page, app: App, hash: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`${app.appUrl}/${hash}`);
+}
+
+async function signedInAt(page: Page, app: App, username: string, hash: string): Promise<void> {
+  await page.goto(`${app.appUrl}/`);
+  await restoreSession(page, app, username);
+  await startAt(page, app, hash);
+}
+
+let browser: Browser;
+let app: App;
+before(async () => {
+  browser = await launch();
+  app = await startApp('messenger');
+});
+after(async () => {
+  await app?.close();
+  await browser?.close();
+});
+
+describe('Messenger share step', () => {
+  it('plays a seeded film and, in a browser, "Enviar" publishes it and returns to a fresh title step', async () => {
+    await control(app, 'reset', {});
+    const { context, page } = await phonePage(browser);
+    await signedInAt(page, app, 'admin', '#/main/fbmessenger/sharestep/101');
+    await waitForState(page, 'main.fbmessenger.sharestep');
+    await page.locator('ion-button.send').waitFor();
+    await screenshot(page, 'messenger-share-step');
+    assert.match(await page.locator('ion-title').first().innerText(), /ver|watch/i);
+    await page.locator('ion-button.send').click();
+    await until(async () => (await requests(app, 'PUT', 'movie/101')).some((r) => r.body?.['publish'] === 1));
+    await until(() => page.evaluate(() => location.hash.includes('/titlestep')));
+    await context.close();
+  });
+});
+
+describe('Messenger my films', () => {
+  it('lists the user\'s films with download, send and discard', async () => {
+    await control(app, 'reset', {});
+    const { context, page } = await phonePage(browser);
+    await signedInAt(page, app, 'admin', '#/main/fbmessenger/myfilms');
+    await waitForState(page, 'main.fbmessenger.myfilms');
+    await page.locator('.film').first().waitFor();
+    assert.equal(await page.locator('.film').count(), 1);
+    assert.match(await page.locator('.count').innerText(), /^1 /);
+    await screenshot(page, 'messenger-my-films');
+    const listed = await requests(app, 'GET', 'user/admin/movie');
+    assert.ok(listed.length >= 1);
+
+    await page.locator('.film ion-button.download').click();
+    await until(async () => (await requests(app, 'POST', 'movie/101/download')).length === 1);
+
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.locator('.film ion-button.send').click();
+    await until(async () => alerts.length === 1);
+    assert.equal(alerts[0], 'Share not implemented no browser');
+
+    await page.locator('.film ion-button.discard').click();
+    await page.locator('ion-action-sheet button', { hasText: /^(Descartar|Discard)$/ }).click();
+    await until(async () => (await requests(app, 'DELETE', 'movie/101')).length === 1);
+    await page.locator('.empty').waitFor({ timeout: 10000 });
+    await screenshot(page, 'messenger-my-films-empty');
+    await context.close();
+  });
+});
+
+describe('legal pages', () => {
+  for (const [lang, title] of [
+    ['pt', 'Termos de Uso do Moxilo'],
+    ['en', 'Moxilo Terms of Use'],
+  ] as const) {
+    it(`shows the terms and the privacy policy in ${lang}`, async () => {
+      const { context, page } = await phonePage(browser);
+      await signedInAt(page, app, 'admin', '#/main/fbmessenger/myfilms');
+      await waitForState(page, 'main.fbmessenger.myfilms');
+      const open = (name: string, language: string) =>
+        page.evaluate(
+          ([n, l]) => {
+            const hooks = (window as unknown as { __moxilo: { service(n: string): Record<string, (...a: unknown[]) => unknown> } }).__moxilo;
+            void hooks.service('SessionServ')['setLang'](l);
+            void (hooks.service('ModalServ')['get'](n) as { show(): Promise<void> }).show();
+          },
+          [name, language] as const,
+        );
+      await open('legal-terms', lang);
+      await page.locator('.legal-body h1', { hasText: title }).waitFor();
+      await screenshot(page, `legal-terms-${lang}`);
+      await page.locator('ion-modal ion-button.close').last().click();
+      await page.locator('.legal-body').waitFor({ state: 'detached' });
+      await open('privacy-terms', lang);
+      await page.locator('.legal-body .privacy-terms').waitFor();
+      assert.equal(await page.locator('.legal-body .terms-sections > li').count(), 14);
+      await screenshot(page, `privacy-terms-${lang}`);
+      await context.close();
+    });
+  }
+});

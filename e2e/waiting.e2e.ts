@@ -1,0 +1,194 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App } from './harness.ts';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+}
+interface SessionGrant {
+  idSession: string;
+  user: { username: string; idUser: number };
+}
+
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+const POLL_MS = 4000;
+const REPEAT_MS = 5000;
+const requests = (app: App, method: string, path: RegExp) =>
+  control<LoggedRequest[]>(app, 'requests').then((all) => all.filter((r) => r.method === method && path.test(r.path)));
+/** The production requests; the upload queue sends image-analysis jobs to the same resource. */
+const timelineRequests = (app: App) => requests(app, 'POST', /^job$/).then((all) => all.filter((r) => r.body?.['jobtype'] === 'timeline'));
+
+async function restoreSession(page: Page, app: App, username: string): Promise<SessionGrant> {
+  const grant = await control<SessionGrant>(app, 'session', { username });
+  await page.evaluate(
+    ([g, maxAge]) => {
+      for (const [key, value] of Object.entries({ idSession: g.idSession, user: g.user })) {
+        localStorage.setItem(`mxcache.mainCache.${key}`, JSON.stringify({ v: value, t: Date.now(), a: maxAge }));
+      }
+    },
+    [grant, WEEK_MS] as const,
+  );
+  return grant;
+}
+
+function service<T>(page: Page, name: string, method: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, m, a]) => {
+      const hooks = (window as unknown as { __moxilo: { service(n: string): Record<string, (...x: unknown[]) => unknown> } }).__moxilo;
+      return Promise.resolve(hooks.service(n)[m](...a)).then(() => undefined) as Promise<T>;
+    },
+    [name, method, args] as const,
+  );
+}
+
+/** Signed in, at a neutral screen, with the page's clock under the test's hand. */
+async function signedInAt(page: Page, app: App, hash: string, state: string): Promise<void> {
+  await page.clock.install();
+  await page.goto(`${app.appUrl}/`);
+  await restoreSession(page, app, 'ana');
+  await page.goto('about:blank');
+  await page.goto(`${app.appUrl}/${hash}`);
+  await waitForState(page, state);
+}
+
+/** What the screens before it do: the one-shot flag, then the waiting screen with a source. */
+async function openWaiting(page: Page, source: string): Promise<void> {
+  await service(page, 'StorageServ', 'set', 'do_video_allowed', true, 'memory');
+  await service(page, 'MiscServ', 'goTo', 'main.waiting', null, { source });
+  await waitForState(page, 'main.waiting');
+}
+
+const action = (page: Page) => page.locator('mx-waiting-page').getAttribute('data-action');
+const shownNumber = (page: Page) => page.locator('mx-waiting-page .number').innerText();
+
+/** Moves the page's clock on in steps until the probe holds. */
+async function forwardUntil(page: Page, probe: () => Promise<boolean>, stepMs: number, steps = 20): Promise<void> {
+  for (let i = 0; i < steps; i += 1) {
+    if (await probe()) return;
+    await page.clock.fastForward(stepMs);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  assert.ok(await probe(), 'condition not met after moving the clock');
+}
+
+const isState = (page: Page, state: string) => () => page.evaluate((name) => document.querySelector(`[data-state="${name}"]`) !== null, state);
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+describe('waiting screen, full app', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp('full');
+  });
+  after(async () => {
+    await app?.close();
+  });
+  beforeEach(async () => {
+    await control(app, 'reset', {});
+  });
+
+  it('goes uploading, gathering, producing, then to the publish screen with the new film', async () => {
+    const { context, page, problems } = await phonePage(browser);
+    await signedInAt(page, app, '#/main/home/feed', 'main.home.feed');
+    await control(app, 'faults', { method: 'POST', path: 'user/*/media', delay: 1500, times: 1 });
+    await control(app, 'jobs', { pendingFirst: 1 });
+    await service(page, 'MoviemakerServ', 'setTitle', 'Praia');
+    await page.evaluate(() => {
+      const uploads = (window as unknown as { __moxilo: { service(n: string): { addMedias(f: File[]): Promise<unknown> } } }).__moxilo.service('UploadMediaServ');
+      const picture = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])], 'praia.jpg', { type: 'image/jpeg' });
+      return uploads.addMedias([picture]).then(() => undefined);
+    });
+    await openWaiting(page, 'moviemaker');
+    assert.equal(await action(page), 'uploading');
+    assert.match(await page.locator('.action-text').innerText(), /transferindo as suas fotos/);
+    await screenshot(page, 'waiting-uploading');
+
+    await until(async () => (await action(page)) === 'gathering', 15000);
+    assert.match(await page.locator('.action-text').innerText(), /organizando o seu conteúdo/);
+    await until(async () => (await timelineRequests(app)).length === 1);
+    await forwardUntil(page, async () => (await action(page)) === 'producing', REPEAT_MS);
+    await page.clock.fastForward(20000);
+    await until(async () => Number((await shownNumber(page)).replace('%', '')) > 0);
+    await screenshot(page, 'waiting-producing');
+
+    await forwardUntil(page, isState(page, 'main.publish'), POLL_MS);
+    const timeline = await timelineRequests(app);
+    assert.equal(timeline.length, 2, 'one pending answer, then the job');
+    assert.equal(timeline[1].body?.['title'], 'Praia');
+    assert.ok((timeline[1].body?.['networks'] as string[]).includes('mx_upload'));
+    const polls = await requests(app, 'GET', /^job\/\d+$/);
+    assert.ok(polls.length >= 4);
+    const url = decodeURIComponent(page.url());
+    assert.match(url, /\/main\/publish\/\d+\?source=moviemaker/);
+    const idmovie = Number(/publish\/(\d+)/.exec(url)?.[1]);
+    const film = await fetch(`${app.restUrl}/rest/movie/${idmovie}`, { headers: { useheader: '1', idsession: (await control<SessionGrant>(app, 'session', { username: 'ana' })).idSession } }).then((r) => r.json() as Promise<{ baseUrl: string }>);
+    assert.equal((await fetch(`${film.baseUrl}/video.mp4`)).status, 200);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('a failing job shows "Serviço indisponível" with the back end\'s text as text, and leads back to the content step', async () => {
+    const { context, page } = await phonePage(browser);
+    await signedInAt(page, app, '#/main/home/feed', 'main.home.feed');
+    await control(app, 'jobs', { failAt: 50, friendlyMessage: '<b>Fila</b> cheia' });
+    await openWaiting(page, 'moviemaker');
+    await until(async () => (await action(page)) === 'producing', 15000);
+    const popup = page.locator('ion-alert');
+    await forwardUntil(page, () => popup.isVisible(), POLL_MS);
+    assert.equal(await popup.locator('.alert-title').innerText(), 'Serviço indisponível');
+    assert.equal(await popup.locator('.alert-message').innerText(), '<b>Fila</b> cheia');
+    assert.equal(await popup.locator('.alert-message b').count(), 0);
+    const pollsAtFailure = (await requests(app, 'GET', /^job\/\d+$/)).length;
+    await popup.locator('button').first().click();
+    await waitForState(page, 'main.moviemaker.content');
+    await page.clock.fastForward(3 * POLL_MS);
+    assert.equal((await requests(app, 'GET', /^job\/\d+$/)).length, pollsAtFailure);
+    await context.close();
+  });
+});
+
+describe('waiting screen, Messenger edition in a browser', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp('messenger');
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('wears its dressing, produces at once and opens the share step', async () => {
+    await control(app, 'reset', {});
+    const { context, page } = await phonePage(browser);
+    await signedInAt(page, app, '#/main/fbmessenger/myfilms', 'main.fbmessenger.myfilms');
+    await openWaiting(page, 'fbmessenger');
+    assert.equal(await page.locator('mx-waiting-page.waiting-fb').count(), 1);
+    await until(async () => (await action(page)) === 'producing', 15000);
+    await page.clock.fastForward(10000);
+    await until(async () => Number((await shownNumber(page)).replace('%', '')) > 0);
+    await screenshot(page, 'waiting-fb-producing');
+    const [job] = await timelineRequests(app);
+    assert.equal(job.body?.['slug'], 'fbmessenger');
+    await forwardUntil(page, isState(page, 'main.fbmessenger.sharestep'), POLL_MS);
+    assert.match(decodeURIComponent(page.url()), /\/main\/fbmessenger\/sharestep\/\d+/);
+    await context.close();
+  });
+
+  it('without the flag, its address leads to the title step', async () => {
+    await control(app, 'reset', {});
+    const { context, page } = await phonePage(browser);
+    await signedInAt(page, app, '#/main/fbmessenger/myfilms', 'main.fbmessenger.myfilms');
+    await page.evaluate(() => (location.hash = '#/main/waiting/?source=fbmessenger'));
+    await waitForState(page, 'main.fbmessenger.titlestep');
+    assert.equal((await timelineRequests(app)).length, 0);
+    await context.close();
+  });
+});

@@ -1,0 +1,37 @@
+// Runs one Angular build and ends once it has written its output: the builder's worker can linger
+// after a finished build, and nothing here may wait on it.
+import { spawn } from 'node:child_process';
+
+const LINGER_MS = 3000;
+const configuration = process.argv[2] ?? 'production';
+const child = spawn('npx', ['ng', 'build', 'moxilo', '-c', configuration], {
+  cwd: new URL('..', import.meta.url),
+  stdio: ['ignore', 'pipe', 'pipe'],
+  detached: true,
+});
+
+let output = '';
+let finished = false;
+const stopAll = () => {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+};
+const watch = (stream) => (chunk) => {
+  stream.write(chunk);
+  output += chunk;
+  if (!finished && /Output location:|Application bundle generation failed/.test(output)) {
+    finished = true;
+    const ok = /Application bundle generation complete/.test(output) && !/generation failed/.test(output);
+    setTimeout(() => {
+      stopAll();
+      process.exit(ok ? 0 : 1);
+    }, LINGER_MS).unref();
+  }
+};
+child.stdout.on('data', watch(process.stdout));
+child.stderr.on('data', watch(process.stderr));
+child.on('exit', (code) => process.exit(code ?? 1));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (stopAll(), process.exit(1)));

@@ -1,0 +1,161 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { logText, LogServ, type LogEntry } from '../../services/LogServ';
+import { MiscServ } from '../../services/MiscServ';
+import { MODAL_CONTEXT, ModalServ } from '../../services/ModalServ';
+
+export const EVEN_ROW_PX = 50;
+export const ODD_ROW_PX = 60;
+/** The live list is looked at this often for entries logged while the dialog is open. */
+export const LOG_REFRESH_MS = 1000;
+/** Rows drawn beyond each edge of the view, so that a quick scroll shows no gap. */
+const OVERSCAN_ROWS = 4;
+/** Used while the list has not been laid out yet (and under test). */
+const FALLBACK_VIEW_PX = 800;
+const PAIR_PX = EVEN_ROW_PX + ODD_ROW_PX;
+
+/** Row height by position: even rows (from 0) are 50 px high, odd ones 60 px. */
+export function getItemHeight(_item: unknown, index: number): number {
+  return index % 2 === 0 ? EVEN_ROW_PX : ODD_ROW_PX;
+}
+
+/** Top of row `index` in the list. */
+export function rowTop(index: number): number {
+  return Math.floor(index / 2) * PAIR_PX + (index % 2) * EVEN_ROW_PX;
+}
+
+/** The first row that reaches below `top`. */
+export function rowAt(top: number): number {
+  const pair = Math.floor(Math.max(0, top) / PAIR_PX);
+  return pair * 2 + (Math.max(0, top) - pair * PAIR_PX >= EVEN_ROW_PX ? 1 : 0);
+}
+
+/** The rows a view of `height` px scrolled to `top` shows, with a margin on each side. */
+export function rowsInView(count: number, top: number, height: number): { from: number; to: number } {
+  const from = Math.max(0, rowAt(top) - OVERSCAN_ROWS);
+  const to = Math.min(count, rowAt(top + height) + 1 + OVERSCAN_ROWS);
+  return { from, to };
+}
+
+interface Row {
+  index: number;
+  top: number;
+  height: number;
+  entry: LogEntry;
+  text: string;
+}
+
+/** The developer log dialog: the live log, newest first, drawn only where it is in view. */
+@Component({
+  selector: 'mx-log-modal',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { background: #fff; }
+    ion-content { --overflow: hidden; --background: #fff; }
+    .log-list { position: absolute; inset: 0; overflow-y: auto; }
+    .log-row {
+      position: absolute; left: 0; right: 0; box-sizing: border-box; padding: 4px 8px; overflow: hidden;
+      display: block; width: 100%; margin: 0; border: 0; background: none; text-align: left; color: inherit;
+      border-bottom: 1px solid #ddd; font-size: 11px; font-family: monospace; word-break: break-all;
+    }
+    .level { font-weight: bold; }
+    .level.error { color: #c0392b; }
+    .level.warn { color: #d68910; }
+    .level.info { color: #2471a3; }
+    .level.log { color: #333; }
+    .level.debug { color: #7f8c8d; }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="to-config" (click)="goToConfig()">Config</ion-button>
+          <ion-button class="to-kiv" (click)="goToKiv()">Kiv</ion-button>
+        </ion-buttons>
+        <ion-title>Info</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="to-fbmessenger" (click)="goToFbmessenger()">Fbmessenger</ion-button>
+          <ion-button class="close" aria-label="close" (click)="close()">×</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="log-list" (scroll)="onScroll($event)">
+        <div class="log-rows" [style.height.px]="totalHeight()" style="position: relative">
+          @for (row of rows(); track row.entry) {
+            <button type="button" class="log-row" [style.top.px]="row.top" [style.height.px]="row.height" (click)="showDetails(row.entry)">
+              <span class="level" [class]="row.entry.level">{{ row.entry.level }}</span> : {{ row.text }}
+            </button>
+          }
+        </div>
+      </div>
+    </ion-content>
+  `,
+})
+export class LogModalController {
+  private readonly context = inject(MODAL_CONTEXT);
+  private readonly misc = inject(MiscServ);
+  private readonly modals = inject(ModalServ);
+  private readonly entries = inject(LogServ).getRef();
+  private readonly count = signal(this.entries.length);
+  // The newest entry too: the list may be trimmed and refilled to the same length.
+  private readonly newest = signal<LogEntry | undefined>(this.entries[0]);
+  private readonly scrollTop = signal(0);
+  private readonly viewHeight = signal(FALLBACK_VIEW_PX);
+
+  protected readonly totalHeight = computed(() => rowTop(this.count()));
+  protected readonly rows = computed<Row[]>(() => {
+    this.newest();
+    const { from, to } = rowsInView(this.count(), this.scrollTop(), this.viewHeight());
+    const rows: Row[] = [];
+    for (let index = from; index < to; index++) {
+      const entry = this.entries[index];
+      if (!entry) break;
+      rows.push({ index, top: rowTop(index), height: getItemHeight(entry, index), entry, text: logText(entry.args) });
+    }
+    return rows;
+  });
+
+  readonly getItemHeight = getItemHeight;
+
+  constructor() {
+    const refresh = setInterval(() => {
+      this.count.set(this.entries.length);
+      this.newest.set(this.entries[0]);
+    }, LOG_REFRESH_MS);
+    inject(DestroyRef).onDestroy(() => clearInterval(refresh));
+  }
+
+  protected onScroll(event: Event): void {
+    const list = event.target as HTMLElement;
+    this.scrollTop.set(list.scrollTop);
+    if (list.clientHeight) this.viewHeight.set(list.clientHeight);
+  }
+
+  /** Opens the entry in the info dialog. */
+  showDetails(item: LogEntry): void {
+    void this.modals.get('info').show(item);
+  }
+
+  goToConfig(): void {
+    this.leaveFor('admin.config');
+  }
+
+  goToKiv(): void {
+    this.leaveFor('welcome.login');
+  }
+
+  goToFbmessenger(): void {
+    this.leaveFor('main.fbmessenger.titlestep');
+  }
+
+  close(): void {
+    this.context.modal.hide();
+  }
+
+  private leaveFor(state: string): void {
+    this.close();
+    void this.misc.goTo(state);
+  }
+}

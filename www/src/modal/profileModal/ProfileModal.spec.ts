@@ -1,0 +1,107 @@
+import { createComponent, EnvironmentInjector, type Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController, Platform } from '@ionic/angular';
+import type { User } from '../../models/User';
+import { LogServ } from '../../services/LogServ';
+import { MiscServ } from '../../services/MiscServ';
+import { UserServ } from '../../services/UserServ';
+import { ProfileModal } from './ProfileModal';
+import { PROFILE_POPUP_CONTEXT, ProfilePopupPage } from './profileModalPage';
+
+describe('ProfileModal', () => {
+  function setUp(get: (username: string) => Promise<User>) {
+    const dismissed: (() => void)[] = [];
+    const popup = {
+      present: vi.fn(() => Promise.resolve()),
+      dismiss: vi.fn(() => {
+        dismissed.forEach((done) => done());
+        return Promise.resolve(true);
+      }),
+      onDidDismiss: () => new Promise<void>((done) => dismissed.push(done)),
+    };
+    const modals = { create: vi.fn((_options: unknown) => Promise.resolve(popup)) };
+    const backs: { priority: number; run: () => void; unsubscribe: ReturnType<typeof vi.fn> }[] = [];
+    const platform = {
+      backButton: {
+        subscribeWithPriority: (priority: number, run: () => void) => {
+          const handle = { priority, run, unsubscribe: vi.fn() };
+          backs.push(handle);
+          return handle;
+        },
+      },
+    };
+    const users = { get: vi.fn(get) };
+    const misc = { goTo: vi.fn(() => Promise.resolve()) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UserServ, useValue: users },
+        { provide: ModalController, useValue: modals },
+        { provide: Platform, useValue: platform },
+        { provide: MiscServ, useValue: misc },
+        { provide: LogServ, useValue: { error: vi.fn(), info: vi.fn() } },
+      ],
+    });
+    return { profile: TestBed.inject(ProfileModal), users, modals, popup, backs, misc };
+  }
+  const ana: User = { username: 'ana', fullName: 'Ana Souza', movieCount: 4 } as User;
+  const settle = () => new Promise((done) => setTimeout(done));
+
+  it('shows one popup for two quick opens, and opens again once it was closed', async () => {
+    const { profile, users, modals, popup } = setUp(() => Promise.resolve(ana));
+    profile.open('ana');
+    profile.open('ana');
+    await settle();
+    expect(users.get).toHaveBeenCalledTimes(1);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+    expect(popup.present).toHaveBeenCalledTimes(1);
+    profile.close();
+    expect(popup.dismiss).toHaveBeenCalledTimes(1);
+    profile.open('ana');
+    await settle();
+    expect(users.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing after a failed fetch, and the next open tries again', async () => {
+    let fail = true;
+    const { profile, users, modals } = setUp(() => (fail ? Promise.reject(new Error('404')) : Promise.resolve(ana)));
+    profile.open('ana');
+    await settle();
+    expect(modals.create).not.toHaveBeenCalled();
+    fail = false;
+    profile.open('ana');
+    await settle();
+    expect(users.get).toHaveBeenCalledTimes(2);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts as closed after the back button dismissed it, and drops its back action', async () => {
+    const { profile, users, backs } = setUp(() => Promise.resolve(ana));
+    profile.open('ana');
+    await settle();
+    expect(backs).toHaveLength(1);
+    backs[0].run();
+    await settle();
+    expect(backs[0].unsubscribe).toHaveBeenCalled();
+    profile.open('ana');
+    expect(users.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('renders the user as text in the popup, and "Ver Mais" leads to their films', async () => {
+    const { profile, modals, misc, popup } = setUp(() => Promise.resolve({ ...ana, fullName: '<b>Ana</b>' }));
+    profile.open('ana');
+    await settle();
+    const options = modals.create.mock.calls[0][0] as { injector: Injector };
+    expect(options.injector.get(PROFILE_POPUP_CONTEXT).user.username).toBe('ana');
+    const ref = createComponent(ProfilePopupPage, {
+      environmentInjector: TestBed.inject(EnvironmentInjector),
+      elementInjector: options.injector,
+    });
+    ref.changeDetectorRef.detectChanges();
+    const host = ref.location.nativeElement as HTMLElement;
+    expect(host.querySelector('.profile-title')?.textContent).toBe('<b>Ana</b>');
+    expect(host.querySelector('.movie-count')?.textContent).toContain('4');
+    host.querySelector<HTMLElement>('ion-button.see-more')!.click();
+    expect(popup.dismiss).toHaveBeenCalled();
+    expect(misc.goTo).toHaveBeenCalledWith('main.home.friend.movie', null, { username: 'ana' });
+  });
+});

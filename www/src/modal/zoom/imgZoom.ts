@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, Platform } from '@ionic/angular';
+import { close as closeIcon, cloudUploadOutline, trashOutline } from 'ionicons/icons';
+import { pictureAddress } from '../../filters/pictureAddress';
+import { TranslatePipe } from '../../i18n/translate.pipe';
+import { MODAL_CONTEXT, type ModalContext } from '../../services/ModalServ';
+import { RoutingServ } from '../../services/RoutingServ';
+import { FilmPlayerZoom } from '../../widget/filmPlayer/filmPlayerZoom';
+
+/** Level of the run step's history back: the latest registration wins the tie while the dialog shows. */
+export const ZOOM_BACK_PRIORITY = 101;
+
+/** The medium to preview, as the opener hands it over. */
+export interface ZoomFile {
+  uri?: string;
+  type?: string;
+  status?: string;
+  /** A video's poster. */
+  image?: string;
+}
+
+export interface ZoomData {
+  fileData: ZoomFile;
+  remove?: () => void;
+  uploadAgain?: () => void;
+}
+
+/** The `zoom` dialog: one picture, or one video in the preview player, with the actions the opener offers. */
+@Component({
+  selector: 'mx-img-zoom',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, FilmPlayerZoom, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    ion-toolbar { --background: #000; --color: #fff; }
+    ion-content { --background: #000; }
+    .zoom-body { display: flex; min-height: 100%; align-items: center; }
+    .zoom-picture { display: block; width: 100%; }
+    .zoom-video { width: 100%; }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          @if (data.remove) {
+            <ion-button class="remove" (click)="remove()">
+              <ion-icon slot="start" [icon]="trashIcon"></ion-icon>{{ 'Descartar' | translate }}
+            </ion-button>
+          }
+          @if (file.status === 'FAIL') {
+            <ion-button class="upload-again" (click)="uploadAgain()">
+              <ion-icon slot="start" [icon]="uploadIcon"></ion-icon>{{ 'Tentar novamente' | translate }}
+            </ion-button>
+          }
+        </ion-buttons>
+        <ion-buttons slot="end">
+          <ion-button class="close" aria-label="close" (click)="close()">
+            <ion-icon slot="icon-only" [icon]="closeIcon"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="zoom-body">
+        @if (file.type === 'video') {
+          <mx-film-player-zoom class="zoom-video" [movieurl]="file.uri ?? ''" [moviecover]="file.image" autostart />
+        } @else {
+          <img class="zoom-picture" [src]="picture" alt="" />
+        }
+      </div>
+    </ion-content>
+  `,
+})
+export class ViewPhotoController {
+  private readonly context = inject(MODAL_CONTEXT) as ModalContext<ZoomData>;
+  private readonly routing = inject(RoutingServ);
+  protected readonly data: ZoomData = this.context.data ?? { fileData: {} };
+  protected readonly file: ZoomFile = this.data.fileData ?? {};
+  protected readonly picture = pictureAddress(this.file.uri);
+  protected readonly trashIcon = trashOutline;
+  protected readonly uploadIcon = cloudUploadOutline;
+  protected readonly closeIcon = closeIcon;
+
+  constructor() {
+    const back = inject(Platform).backButton.subscribeWithPriority(ZOOM_BACK_PRIORITY, () => this.close());
+    // Any change of screen only closes the preview.
+    this.routing.registerCb(() => {
+      this.close();
+      return false;
+    });
+    inject(DestroyRef).onDestroy(() => {
+      back.unsubscribe();
+      this.routing.deregisterCb();
+    });
+  }
+
+  remove(): void {
+    this.data.remove?.();
+  }
+
+  uploadAgain(): void {
+    this.data.uploadAgain?.();
+  }
+
+  close(): void {
+    this.context.modal.hide();
+  }
+}

@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, inject, input, type OnDestroy, type OnInit } from '@angular/core';
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { arrowBack, checkmarkCircle, refresh } from 'ionicons/icons';
+import { LongPress } from '../../../directives/longPress';
+import { pictureAddress } from '../../../filters/pictureAddress';
+import { TranslateDirective } from '../../../i18n/translate.directive';
+import type { MediaItem } from '../../../models/Media';
+import { RoutedView } from '../../../widget/routedView/routedView';
+import { MediaAlbumModel } from './mediaAlbumModel';
+
+export const PHOTO_COLUMNS = 3;
+
+/** One Facebook album's photos, tapped into and out of the working album. */
+@Component({
+  selector: 'mx-media-album-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonCheckbox, TranslateDirective, LongPress],
+  providers: [MediaAlbumModel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [RoutedView],
+  host: { class: 'ion-page', 'data-state': 'main.fbmessenger.mediaalbum' },
+  styleUrl: './mediaAlbum.css',
+  templateUrl: './mediaAlbum.html',
+})
+export class MediaAlbumController implements OnInit, OnDestroy {
+  /** The route's album id. */
+  readonly idalbum = input('');
+  protected readonly model = inject(MediaAlbumModel);
+  protected readonly backIcon = arrowBack;
+  protected readonly reloadIcon = refresh;
+  protected readonly markIcon = checkmarkCircle;
+  protected readonly side = Math.floor((globalThis.innerWidth || 0) / PHOTO_COLUMNS);
+
+  ngOnInit(): void {
+    this.model.open(String(this.idalbum() ?? ''));
+  }
+
+  ngOnDestroy(): void {
+    this.model.close();
+  }
+
+  /** A long press ends in a click too; that click must not also toggle the photo. */
+  private previewed = false;
+
+  protected tap(item: MediaItem): void {
+    if (this.previewed) {
+      this.previewed = false;
+      return;
+    }
+    this.model.toggle(item);
+  }
+
+  protected press(item: MediaItem): void {
+    this.previewed = true;
+    this.model.preview(item);
+  }
+
+  protected thumbnail(item: MediaItem): string {
+    return pictureAddress(item.thumbnail || item.uri);
+  }
+}

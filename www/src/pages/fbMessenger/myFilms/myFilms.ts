@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { arrowBack, downloadOutline, paperPlaneOutline, trashOutline } from 'ionicons/icons';
+import { DefaultThumbUserPipe } from '../../../filters/defaultThumbUser';
+import { pictureAddress } from '../../../filters/pictureAddress';
+import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { moviePictureUrl, type Movie } from '../../../models/Movie';
+import { SessionServ } from '../../../services/SessionServ';
+import { RoutedView } from '../../../widget/routedView/routedView';
+import { MyFilmsList } from './myFilmsList';
+
+/** The user's Messenger films, with watch, discard, send and download. */
+@Component({
+  selector: 'mx-my-films',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonIcon, IonContent, DefaultThumbUserPipe, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [RoutedView],
+  providers: [MyFilmsList],
+  host: { class: 'ion-page', 'data-state': 'main.fbmessenger.myfilms' },
+  styles: `
+    .me { display: flex; align-items: center; gap: 12px; padding: 12px 16px; border-bottom: 1px solid #eee; }
+    .me img { width: 48px; height: 48px; border-radius: 50%; object-fit: cover; }
+    .me .name { font-weight: bold; }
+    .me .count { color: #666; font-size: 14px; }
+    .empty { text-align: center; color: #666; padding: 40px 16px; }
+    .empty img { width: 96px; height: 96px; display: block; margin: 0 auto 12px; }
+    .film { padding: 12px 16px; border-bottom: 1px solid #eee; }
+    .film .picture { display: block; width: 100%; aspect-ratio: 16 / 9; object-fit: cover; background: #222; border-radius: 4px; }
+    .film .watch { display: block; width: 100%; padding: 0; border: 0; background: none; }
+    .film .row { display: flex; align-items: center; }
+    .film .title { flex: 1; margin: 8px 0; font-weight: 600; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="back" aria-label="back" (click)="list.back()">
+            <ion-icon slot="icon-only" [icon]="icons.back"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'meus filmes' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="me">
+        <img [src]="picture(user()?.photo | defaultThumbUser)" alt="" />
+        <div>
+          <div class="name">{{ user()?.fullName }}</div>
+          <div class="count">{{ list.movies().length }} {{ 'filmes' | translate }}</div>
+        </div>
+      </div>
+      @if (list.requestDone()) {
+        @for (movie of list.movies(); track movie.idMovie) {
+          <div class="film">
+            <button type="button" class="watch" [attr.aria-label]="movie.title" (click)="list.watch(movie)">
+              <img class="picture" [src]="picture(mediumPicture(movie))" alt="" />
+            </button>
+            <div class="row">
+              <span class="title">{{ movie.title }}</span>
+              <ion-button class="discard" fill="clear" aria-label="discard" (click)="list.discard(movie)">
+                <ion-icon slot="icon-only" [icon]="icons.discard"></ion-icon>
+              </ion-button>
+              <ion-button class="send" fill="clear" aria-label="send" (click)="list.send(movie)">
+                <ion-icon slot="icon-only" [icon]="icons.send"></ion-icon>
+              </ion-button>
+              <ion-button class="download" fill="clear" aria-label="download" (click)="list.download(movie)">
+                <ion-icon slot="icon-only" [icon]="icons.download"></ion-icon>
+              </ion-button>
+            </div>
+          </div>
+        } @empty {
+          <div class="empty">
+            <img [src]="filmRoll" alt="" />
+            {{ 'Você ainda não tem filmes.' | translate }}
+          </div>
+        }
+      }
+    </ion-content>
+  `,
+})
+export class MyFilmsController {
+  protected readonly list = inject(MyFilmsList);
+  private readonly session = inject(SessionServ);
+  protected readonly user = signal(this.session.getUser());
+  protected readonly picture = pictureAddress;
+  protected readonly filmRoll = pictureAddress('images/film-roll.svg');
+  protected readonly icons = { back: arrowBack, discard: trashOutline, send: paperPlaneOutline, download: downloadOutline };
+
+  constructor() {
+    this.list.open();
+    inject(DestroyRef).onDestroy(() => this.list.leave());
+  }
+
+  protected mediumPicture(movie: Movie): string {
+    return moviePictureUrl(movie, 'medium');
+  }
+}

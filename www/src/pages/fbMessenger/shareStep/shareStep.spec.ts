@@ -1,0 +1,156 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { Movie } from '../../../models/Movie';
+import { GaServ } from '../../../services/GaServ';
+import { LogServ } from '../../../services/LogServ';
+import { MiscServ } from '../../../services/MiscServ';
+import { MovieServ } from '../../../services/MovieServ';
+import { StorageServ } from '../../../services/StorageServ';
+import { UIServ } from '../../../services/UIServ';
+import { Utils } from '../../../services/Utils';
+import { FilmPlayer } from '../../../widget/filmPlayer/filmPlayer';
+import { progressPercent } from './messengerFilm';
+import { RESTART_AFTER_SEND_MS, SEND_FAILED_TEXT, SHARE_STEP_OVERLAY_MS, ShareStepController } from './shareStep';
+
+@Component({ selector: 'mx-film-player', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class StubPlayer {
+  readonly movie = input<unknown>();
+  readonly autostart = input<unknown>();
+}
+
+type Callback = (error: unknown, result?: unknown) => void;
+type Page = Record<string, unknown>;
+const page = globalThis as unknown as Page;
+const film: Movie = { idMovie: 101, baseUrl: 'https://films.example/101', title: 'Férias na praia', status: 3 };
+
+describe('share step', () => {
+  function setUp(options: { native: boolean; publish?: () => Promise<void>; download?: (cb: Callback) => void; send?: (cb: Callback) => void }) {
+    vi.useFakeTimers();
+    const calls: { name: string; args: unknown }[] = [];
+    page['downloadMovieToDevice'] = (args: unknown, cb: Callback) => {
+      calls.push({ name: 'download', args: { ...(args as object) } });
+      (options.download ?? ((done: Callback) => done(null, 'file:///films/101.mp4')))(cb);
+    };
+    page['sendToFbMessenger'] = (args: unknown, cb: Callback) => {
+      calls.push({ name: 'send', args: { ...(args as object) } });
+      (options.send ?? ((done: Callback) => done(null, 'ok')))(cb);
+    };
+    const misc = { showLoading: vi.fn(), hideLoading: vi.fn(), goTo: vi.fn(() => Promise.resolve()), alert: vi.fn(() => Promise.resolve()) };
+    const movies = { publish: vi.fn(options.publish ?? (() => Promise.resolve())) };
+    const ui = { discardMovie: vi.fn(() => Promise.resolve()) };
+    const storage = { set: vi.fn() };
+    const ga = { trackViewMap: vi.fn() };
+    const log = { info: vi.fn(), error: vi.fn(), debug: vi.fn(), warn: vi.fn() };
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MiscServ, useValue: misc },
+        { provide: MovieServ, useValue: movies },
+        { provide: UIServ, useValue: ui },
+        { provide: StorageServ, useValue: storage },
+        { provide: GaServ, useValue: ga },
+        { provide: LogServ, useValue: log },
+        { provide: Utils, useValue: { isNativeApp: () => options.native } },
+      ],
+    });
+    TestBed.overrideComponent(ShareStepController, { remove: { imports: [FilmPlayer] }, add: { imports: [StubPlayer] } });
+    const fixture = TestBed.createComponent(ShareStepController);
+    fixture.componentRef.setInput('movie', { ...film });
+    fixture.detectChanges();
+    return { fixture, screen: fixture.componentInstance, calls, misc, movies, ui, storage, ga, alert };
+  }
+
+  afterEach(() => {
+    delete page['downloadMovieToDevice'];
+    delete page['sendToFbMessenger'];
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('hides the route overlay 500 ms after opening, and reports the view', () => {
+    const { misc, ga } = setUp({ native: true });
+    expect(ga.trackViewMap).toHaveBeenCalledWith('Passo_4_filme-produzido');
+    vi.advanceTimersByTime(SHARE_STEP_OVERLAY_MS - 1);
+    expect(misc.hideLoading).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(misc.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a device publishes, downloads to the camera roll, sends the local file, and restarts 1000 ms later', async () => {
+    const { screen, calls, movies, storage, misc } = setUp({ native: true });
+    expect(await screen.send()).toBe('sent');
+    expect(movies.publish).toHaveBeenCalledWith({ idMovie: 101 });
+    expect(calls).toEqual([
+      { name: 'download', args: { idmovie: '101', url: 'https://films.example/101/video.mp4', title: 'Férias na praia', saveToCameraRoll: true } },
+      { name: 'send', args: { idmovie: '101', url: 'file:///films/101.mp4', title: 'Férias na praia', saveToCameraRoll: true } },
+    ]);
+    vi.advanceTimersByTime(RESTART_AFTER_SEND_MS - 1);
+    expect(storage.set).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(storage.set).toHaveBeenCalledWith('do_reset', true, 'memory');
+    expect(misc.goTo).toHaveBeenCalledWith('main.fbmessenger.titlestep');
+  });
+
+  it('goes on to the download and the send when the publish failed', async () => {
+    const { screen, calls } = setUp({ native: true, publish: () => Promise.reject(new Error('500')) });
+    expect(await screen.send()).toBe('sent');
+    expect(calls.map((c) => c.name)).toEqual(['download', 'send']);
+  });
+
+  it.each([
+    ['a failed download', { download: (cb: Callback) => cb('no space left') }, 'download-failed'],
+    ['a failed send to Messenger', { send: (cb: Callback) => cb({ code: 7 }) }, 'send-failed'],
+  ] as const)('after %s shows it, stays and never restarts', async (_case, bridge, outcome) => {
+    const { screen, misc, storage, alert } = setUp({ native: true, ...bridge });
+    expect(await screen.send()).toBe(outcome);
+    vi.advanceTimersByTime(RESTART_AFTER_SEND_MS * 5);
+    expect(misc.hideLoading).toHaveBeenCalled();
+    expect(storage.set).not.toHaveBeenCalledWith('do_reset', true, 'memory');
+    expect(misc.goTo).not.toHaveBeenCalled();
+    if (outcome === 'download-failed') expect(alert).toHaveBeenCalledWith('no space left');
+    else expect(misc.alert).toHaveBeenCalledWith(SEND_FAILED_TEXT);
+  });
+
+  it('in a browser publishes and returns to a fresh title step without sending', async () => {
+    const { screen, calls, misc, movies, storage } = setUp({ native: false });
+    expect(await screen.send()).toBe('browser');
+    expect(movies.publish).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
+    expect(misc.goTo).toHaveBeenCalledWith('main.fbmessenger.titlestep', null, { reset: 1 });
+    expect(misc.hideLoading).toHaveBeenCalled();
+    expect(storage.set).not.toHaveBeenCalled();
+  });
+
+  it('drops its pending restart and overlay timers when it is left', async () => {
+    const { fixture, screen, storage, misc } = setUp({ native: true });
+    await screen.send();
+    misc.hideLoading.mockClear();
+    fixture.destroy();
+    vi.advanceTimersByTime(RESTART_AFTER_SEND_MS * 5);
+    expect(storage.set).not.toHaveBeenCalled();
+    expect(misc.goTo).not.toHaveBeenCalled();
+    expect(misc.hideLoading).not.toHaveBeenCalled();
+  });
+
+  it('discards, then returns to a fresh title step even when the discard failed', async () => {
+    const { fixture, screen, ui, misc } = setUp({ native: true });
+    ui.discardMovie.mockReturnValueOnce(Promise.reject(new Error('503')));
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.discard')!.click();
+    await vi.waitFor(() => expect(misc.goTo).toHaveBeenCalledWith('main.fbmessenger.titlestep', null, { reset: 1 }));
+    screen.produceAgain();
+    expect(misc.goTo).toHaveBeenLastCalledWith('main.waiting', null, { source: 'fbmessenger' });
+  });
+});
+
+describe('download progress answers', () => {
+  it.each([
+    [10, 10],
+    ['40', 40],
+    ['55.7%', 55],
+    ['<b>9</b>', undefined],
+    [null, undefined],
+    [{}, undefined],
+  ])('reads %j as %j', (answer, percent) => {
+    expect(progressPercent(answer)).toBe(percent);
+  });
+});

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Transition } from '@uirouter/core';
+import { pictureAddress } from '../../filters/pictureAddress';
+import { TranslatePipe } from '../../i18n/translate.pipe';
+import { FilmPlayer } from '../../widget/filmPlayer/filmPlayer';
+import { RoutedView } from '../../widget/routedView/routedView';
+import { WaitingFlow } from './waitingFlow';
+
+const LOGO = 'images/logo.svg';
+
+/** The waiting screen: binds the production flow's state; the flow lives and ends with the screen. */
+@Component({
+  selector: 'mx-waiting-page',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe, FilmPlayer],
+  providers: [WaitingFlow],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [RoutedView],
+  host: {
+    class: 'ion-page',
+    'data-state': 'main.waiting',
+    '[class.waiting-fb]': 'messenger()',
+    '[attr.data-action]': 'flow.action()',
+  },
+  styleUrl: './waiting.css',
+  templateUrl: './waiting.html',
+})
+export class WaitingPage implements OnInit {
+  protected readonly flow = inject(WaitingFlow);
+  private readonly transition = inject(Transition, { optional: true });
+
+  protected readonly logo = pictureAddress(LOGO);
+  protected readonly messenger = computed(() => this.flow.appContext() === 'fbmessenger');
+  protected readonly uploading = computed(() => this.flow.action() === 'uploading');
+  /** The number the shown bar stands at; a missing value shows 0. */
+  protected readonly value = computed(() => (this.uploading() ? this.flow.totalUploadProgress() : this.flow.totalProgress()) || 0);
+  protected readonly advertPicture = computed(() => {
+    const advert = this.flow.advert();
+    return advert.kind === 'picture' ? pictureAddress(advert.url) : '';
+  });
+  protected readonly advertFilm = computed(() => {
+    const advert = this.flow.advert();
+    return advert.kind === 'film' ? advert.movie : undefined;
+  });
+
+  ngOnInit(): void {
+    this.flow.open(this.transition?.params()['source']);
+  }
+
+  protected leave(): void {
+    this.flow.leave();
+  }
+}
