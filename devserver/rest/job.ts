@@ -31,9 +31,21 @@ const imageAnalyzer: JobHandler = ({ body, reply, nextId }) => {
   return reply.code(201).send({ idjob: nextId(), jobtype: 'imageanalyzer', idalbum, status: 'QUEUED' });
 };
 
+const SOCIAL_NETWORKS = ['facebook', 'instagram', 'twitter', 'flickr', 'google'];
+
+/** `socialnetwork`: the back end gathers the user's content from a linked network. */
+const socialNetwork: JobHandler = ({ body, reply, nextId }) => {
+  const network = body['socialnetwork'];
+  if (typeof network !== 'string' || !SOCIAL_NETWORKS.includes(network)) {
+    return reply.code(400).send({ message: 'socialnetwork must name a network' });
+  }
+  return reply.code(201).send({ idjob: nextId(), jobtype: 'socialnetwork', socialnetwork: network, status: 'QUEUED' });
+};
+
 // One handler per job type; add new types here.
 const JOB_TYPES: Record<string, JobHandler> = {
   imageanalyzer: imageAnalyzer,
+  socialnetwork: socialNetwork,
   timeline: timelineJob,
 };
 
