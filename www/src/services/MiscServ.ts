@@ -9,6 +9,8 @@ import { currentLanguage, t } from './i18n';
 import { FacebookSignIn, type FacebookSignInResult } from './facebookSignIn';
 import { LogServ } from './LogServ';
 import { Navigation } from './navigation';
+import { isFileValidForUpload, isVideo, readFileRules } from './mediaFileRules';
+import { ConfigServ } from './ConfigServ';
 import type { Permissions } from './SnServ';
 import { SocialNetworkServ } from './SocialNetworkServ';
 import { Utils } from './Utils';
@@ -249,5 +251,15 @@ export class MiscServ {
 
   oauthpopup(...args: Parameters<SocialNetworkServ['oauthpopup']>): Promise<string> {
     return this.injector.get(SocialNetworkServ).oauthpopup(...args);
+  }
+
+  // File rules of the upload queue.
+
+  isVideo(file: string | Pick<File, 'name'>): boolean {
+    return isVideo(file, readFileRules(this.injector.get(ConfigServ)));
+  }
+
+  isFileValidForUpload(file: Pick<File, 'name' | 'size'>): boolean {
+    return isFileValidForUpload(file, readFileRules(this.injector.get(ConfigServ)));
   }
 }
