@@ -28,7 +28,7 @@ const watch = (stream) => (chunk) => {
     setTimeout(() => {
       stopAll();
       process.exit(ok ? 0 : 1);
-    }, LINGER_MS).unref();
+    }, LINGER_MS);
   }
 };
 child.stdout.on('data', watch(process.stdout));

@@ -3,20 +3,38 @@ import { spawn } from 'node:child_process';
 import { ensureBuild, ensureChromium, ensurePackages, ROOT } from './ensure.mjs';
 
 const ANSI = /\u001b\[[0-9;]*m/g;
+const LINGER_MS = 3000;
+const VITEST_SUMMARY = /^\s*Duration\s/m;
 
 /** Runs a command, echoing its output, and hands back what it printed. */
-function step(name, command, args, env = {}) {
+function step(name, command, args, env = {}, finishedWhen = undefined) {
   console.log(`\n=== ${name} ===`);
   return new Promise((done) => {
-    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     let output = '';
+    let ended = false;
     const echo = (stream) => (chunk) => {
       output += chunk;
       stream.write(chunk);
+      // The test builder's worker can linger after its summary; end the run once the summary is out.
+      if (finishedWhen && !ended && finishedWhen.test(output.replace(ANSI, ''))) {
+        ended = true;
+        setTimeout(() => {
+          const failed = /\d+ failed/.test(output.replace(ANSI, ''));
+          try {
+            process.kill(-child.pid, 'SIGTERM');
+          } catch {
+            // Already gone.
+          }
+          done({ code: failed ? 1 : 0, output: output.replace(ANSI, '') });
+        }, LINGER_MS);
+      }
     };
     child.stdout.on('data', echo(process.stdout));
     child.stderr.on('data', echo(process.stderr));
-    child.on('close', (code) => done({ code: code ?? 1, output: output.replace(ANSI, '') }));
+    child.on('close', (code) => {
+      if (!ended || code === 0) done({ code: code ?? 1, output: output.replace(ANSI, '') });
+    });
   });
 }
 
@@ -34,7 +52,7 @@ results.push(['typecheck', typecheck.code]);
 const lint = await step('lint', 'npx', ['eslint', '.']);
 results.push(['lint', lint.code]);
 
-const unit = await step('unit tests', 'npx', ['ng', 'test', 'moxilo', '--no-progress'], { CI: 'true' });
+const unit = await step('unit tests', 'npx', ['ng', 'test', 'moxilo', '--no-progress'], { CI: 'true' }, VITEST_SUMMARY);
 const unitTests = unit.output.match(/^\s*Tests\s+(.*)$/m)?.[1] ?? '';
 const unitPassed = count(unitTests, /(\d+) passed/);
 const unitFailed = count(unitTests, /(\d+) failed/);
