@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { withTimeout } from './withTimeout';
 import { ActionSheetController } from '@ionic/angular';
 import { MEDIA_STATUS, type Media, type MediaAnswer, type MediaItem } from '../models/Media';
 import { FileTransfer, type Transfer, type TransferAnswer, type TransferError } from '../platform/FileTransfer';
@@ -58,21 +59,6 @@ function readAnswer(text: string): Media | undefined {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? media : undefined;
 }
 
-function withTimeout<T>(pending: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise((ok, fail) => {
-    const timer = setTimeout(() => fail(new Error(`${what}: no answer in ${ms} ms`)), ms);
-    pending.then(
-      (value) => {
-        clearTimeout(timer);
-        ok(value);
-      },
-      (err: unknown) => {
-        clearTimeout(timer);
-        fail(err);
-      },
-    );
-  });
-}
 
 /**
  * The media that leave or come from the device: picking, the transfer of one medium in the

@@ -1,4 +1,5 @@
 import { EnvironmentInjector, inject, Injectable, runInInjectionContext, signal } from '@angular/core';
+import { withTimeout } from './withTimeout';
 import { ReportingKit } from '../platform/ReportingKit';
 import { take, type Subscription } from 'rxjs';
 import type { User } from '../models/User';
@@ -50,21 +51,6 @@ function delay(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
-function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
-  return new Promise((ok, fail) => {
-    const timer = setTimeout(() => fail(new Error(`no answer in ${ms} ms`)), ms);
-    pending.then(
-      (value) => {
-        clearTimeout(timer);
-        ok(value);
-      },
-      (err: unknown) => {
-        clearTimeout(timer);
-        fail(err);
-      },
-    );
-  });
-}
 
 /**
  * The signed-in session: the back end's session id (kept in the secure store), the session user
