@@ -1,38 +1,18 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App } from './harness.ts';
+import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App, restoreSession, startAt } from './harness.ts';
 
 interface LoggedRequest {
   method: string;
   path: string;
   body: Record<string, unknown> | null;
 }
-interface SessionGrant {
-  idSession: string;
-  user: { username: string; idUser: number };
-}
 
-const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 const requests = (app: App, method: string, path: string) =>
   control<LoggedRequest[]>(app, 'requests').then((all) => all.filter((r) => r.method === method && r.path === path));
 
-async function restoreSession(page: Page, app: App, username: string): Promise<void> {
-  const grant = await control<SessionGrant>(app, 'session', { username });
-  await page.evaluate(
-    ([g, maxAge]) => {
-      for (const [key, value] of Object.entries({ idSession: g.idSession, user: g.user })) {
-        localStorage.setItem(`mxcache.mainCache.${key}`, JSON.stringify({ v: value, t: Date.now(), a: maxAge }));
-      }
-    },
-    [grant, WEEK_MS] as const,
-  );
-}
 
-async function startAt(page: Page, app: App, hash: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto(`${app.appUrl}/${hash}`);
-}
 
 async function signedInAt(page: Page, app: App, username: string, hash: string): Promise<void> {
   await page.goto(`${app.appUrl}/`);

@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App } from './harness.ts';
+import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App, service } from './harness.ts';
 
 interface LoggedRequest {
   method: string;
@@ -28,16 +28,6 @@ const BEACH_ALBUM = { id: '2001', name: 'Viagem à praia', photos: 45 };
 /** The header in Portuguese or in the browser's English. */
 const selected = (count: number) => new RegExp(`^\\s*${count} (selecionadas|selected)\\s*$`);
 
-/** Calls a service of the running app (browser-test build only). */
-function service<T>(page: Page, name: string, method: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, m, a]) => {
-      const hooks = (window as unknown as { __moxilo: { service(n: string): Record<string, (...x: unknown[]) => unknown> } }).__moxilo;
-      return Promise.resolve(hooks.service(n)[m](...a)) as Promise<T>;
-    },
-    [name, method, args] as const,
-  );
-}
 
 const memory = (page: Page, key: string) => service<unknown>(page, 'StorageServ', 'get', key, 'memory');
 const hash = (page: Page) => page.evaluate(() => location.hash);

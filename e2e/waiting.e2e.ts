@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App } from './harness.ts';
+import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App, restoreSession, service } from './harness.ts';
 
 interface LoggedRequest {
   method: string;
@@ -13,7 +13,6 @@ interface SessionGrant {
   user: { username: string; idUser: number };
 }
 
-const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 const POLL_MS = 4000;
 const REPEAT_MS = 5000;
 const requests = (app: App, method: string, path: RegExp) =>
@@ -21,28 +20,7 @@ const requests = (app: App, method: string, path: RegExp) =>
 /** The production requests; the upload queue sends image-analysis jobs to the same resource. */
 const timelineRequests = (app: App) => requests(app, 'POST', /^job$/).then((all) => all.filter((r) => r.body?.['jobtype'] === 'timeline'));
 
-async function restoreSession(page: Page, app: App, username: string): Promise<SessionGrant> {
-  const grant = await control<SessionGrant>(app, 'session', { username });
-  await page.evaluate(
-    ([g, maxAge]) => {
-      for (const [key, value] of Object.entries({ idSession: g.idSession, user: g.user })) {
-        localStorage.setItem(`mxcache.mainCache.${key}`, JSON.stringify({ v: value, t: Date.now(), a: maxAge }));
-      }
-    },
-    [grant, WEEK_MS] as const,
-  );
-  return grant;
-}
 
-function service<T>(page: Page, name: string, method: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, m, a]) => {
-      const hooks = (window as unknown as { __moxilo: { service(n: string): Record<string, (...x: unknown[]) => unknown> } }).__moxilo;
-      return Promise.resolve(hooks.service(n)[m](...a)).then(() => undefined) as Promise<T>;
-    },
-    [name, method, args] as const,
-  );
-}
 
 /** Signed in, at a neutral screen, with the page's clock under the test's hand. */
 async function signedInAt(page: Page, app: App, hash: string, state: string): Promise<void> {
