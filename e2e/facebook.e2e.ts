@@ -3,10 +3,8 @@
 // shipped app exposes nothing for it.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, phonePage, startApp, type App } from './harness.ts';
+import { control, launch, phonePage, startApp, type App, bundlePageScript } from './harness.ts';
 
 interface FacebookRequest {
   kind: 'graph' | 'login';
@@ -35,7 +33,6 @@ interface LoggedRequest {
   body: unknown;
 }
 
-const ROOT = join(import.meta.dirname, '..');
 /** No file of the app: a page of the app's own server (and address space) that has no content policy. */
 const BLANK_PATH = '/__e2e/facebook';
 const APP_ID = '1000000000000002';
@@ -100,17 +97,7 @@ window.harness = {
 `;
 
 async function bundleHarness(): Promise<string> {
-  const result = await build({
-    stdin: { contents: HARNESS_SOURCE, resolveDir: ROOT, loader: 'ts', sourcefile: 'facebook-harness.ts' },
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    write: false,
-    logLevel: 'silent',
-    tsconfigRaw: { compilerOptions: { experimentalDecorators: true } },
-  });
-  return result.outputFiles[0].text;
+  return bundlePageScript(HARNESS_SOURCE, 'facebook-harness.ts');
 }
 
 let browser: Browser;

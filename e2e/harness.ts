@@ -126,3 +126,19 @@ export function service<T>(page: Page, name: string, method: string, ...args: un
     [name, method, args] as const,
   );
 }
+
+/** Bundles a test-only page script from the app's own sources, for pages that host services without the app. */
+export async function bundlePageScript(source: string, sourcefile: string): Promise<string> {
+  const { build } = await import('esbuild');
+  const result = await build({
+    stdin: { contents: source, resolveDir: join(import.meta.dirname, '..'), loader: 'ts', sourcefile },
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    target: 'es2022',
+    write: false,
+    logLevel: 'silent',
+    tsconfigRaw: { compilerOptions: { experimentalDecorators: true } },
+  });
+  return result.outputFiles[0].text;
+}

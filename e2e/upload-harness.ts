@@ -1,13 +1,11 @@
+import { bundlePageScript } from './harness.ts';
 // A test-only picking page: the upload services of the app in a blank page of the stand-in's own
 // server, with the hidden multi-file input every picking page holds. No screen picks media yet, and
 // the shipped app exposes nothing for this; the browser tests and the upload benchmark share it.
-import { join } from 'node:path';
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
 /** No file of the app: a page of the app's own server (and address space) that has no content policy. */
 export const UPLOAD_PAGE_PATH = '/__e2e/upload';
-const ROOT = join(import.meta.dirname, '..');
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 
 export interface QueueState {
@@ -118,17 +116,7 @@ window.harness = {
 `;
 
 export async function bundleUploadHarness(): Promise<string> {
-  const result = await build({
-    stdin: { contents: HARNESS_SOURCE, resolveDir: ROOT, loader: 'ts', sourcefile: 'upload-harness.ts' },
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    write: false,
-    logLevel: 'silent',
-    tsconfigRaw: { compilerOptions: { experimentalDecorators: true } },
-  });
-  return result.outputFiles[0].text;
+  return bundlePageScript(HARNESS_SOURCE, 'upload-harness.ts');
 }
 
 export interface UploadPageOptions {
