@@ -115,6 +115,11 @@ export function facebookTokenGrant(store: Store, token: string): TokenGrant | un
   return fakeOf(store).tokens.get(token);
 }
 
+/** The fake Facebook's record of one of its users. */
+export function facebookUser(store: Store, userId: string): FacebookUser | undefined {
+  return fakeOf(store).users.get(userId);
+}
+
 function record(fake: FacebookFake, entry: Omit<FacebookRequest, 'time'>): void {
   fake.requests.push({ ...entry, time: new Date().toISOString() });
   if (fake.requests.length > REQUEST_LOG_LIMIT) fake.requests.splice(0, fake.requests.length - REQUEST_LOG_LIMIT);

@@ -1,6 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { facebookTokenGrant } from '../fake-facebook';
+import { facebookTokenGrant, facebookUser } from '../fake-facebook';
 import type { User } from '../records';
 import type { Store } from '../seed';
 import type { ResourceOptions } from './index';
@@ -123,7 +123,9 @@ export const loginResource: FastifyPluginAsync<ResourceOptions> = async (app, { 
       if (!facebook) return reply.code(401).send({ message: 'Facebook token not valid' });
       const accounts = credentialsOf(store).facebookAccounts;
       if (Object.hasOwn(accounts, facebook.userId)) return reply.code(409).send({ message: 'account exists' });
-      const user = nextUser(store, { fullName: `Facebook ${facebook.userId}` });
+      // The account takes the name and address Facebook gives for the user.
+      const profile = facebookUser(store, facebook.userId);
+      const user = nextUser(store, { fullName: profile?.name || `Facebook ${facebook.userId}`, email: profile?.email });
       accounts[facebook.userId] = user.idUser;
       return grant(store, reply, user);
     }
