@@ -35,6 +35,7 @@ const jobsSchema = {
     failAt: { type: 'number', minimum: 0, maximum: 100 },
     tooLittleContent: { type: 'boolean' },
     friendlyMessage: { type: 'string' },
+    immediate: { type: 'boolean' },
   },
 } as const;
 const maintenanceSchema = { type: 'object', required: ['on'], properties: { on: { type: 'boolean' } } } as const;
@@ -103,7 +104,7 @@ export const controlPlugin: FastifyPluginAsync<{ state: DevState }> = async (app
     },
   );
 
-  // How the next production jobs answer: pending first, failing at a percentage, or too little content.
+  // How the next production jobs answer: pending first, failing at a percentage, too little content, or done at once.
   app.post<{ Body: TimelineControl | undefined }>('/jobs', { schema: { body: jobsSchema } }, async (request) => ({
     jobs: setTimelineControl(state.store, request.body ?? {}),
   }));

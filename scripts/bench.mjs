@@ -19,20 +19,30 @@ if (!existsSync(join(ROOT, '.bench/blank/index.html')) || process.argv.includes(
   run('node', ['scripts/build.mjs', 'blank']);
 }
 
-/** Initial scripts and styles named by a built start page, raw and gzip. */
+/** Files a built script imports statically (dynamic `import(...)` loads later and is not counted). */
+function staticImports(code) {
+  return [...code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)].map(([, file]) => file);
+}
+
+/** Initial scripts and styles of a built start page, raw and gzip: what it names and what those import statically. */
 function initialSizes(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+)"[^>]*>/g)]
     .filter(([tag]) => /<script|rel="(stylesheet|modulepreload)"/.test(tag))
     .map(([, ref]) => ref);
   const sum = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
-  for (const ref of new Set(refs)) {
+  const seen = new Set();
+  // The start page names only some preloads: the rest is found by following the imports.
+  for (let i = 0; i < refs.length; i += 1) {
+    const ref = refs[i];
     const file = join(dir, ref);
-    if (!existsSync(file)) continue;
+    if (seen.has(ref) || !existsSync(file)) continue;
+    seen.add(ref);
     const bytes = readFileSync(file);
     const kind = ref.endsWith('.css') ? 'css' : 'js';
     sum[kind].raw += bytes.length;
     sum[kind].gzip += gzipSync(bytes, { level: 9 }).length;
+    if (kind === 'js') refs.push(...staticImports(String(bytes)));
   }
   return sum;
 }
@@ -56,7 +66,8 @@ function serveStatic(dir) {
 /** The stand-in back end serving the app, as `npm start` runs it. */
 function startBackEnd(port) {
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port), '--edition', 'messenger'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+    // One process, with tsx as a loader: killing it ends the back end (through npx, it lived on and held the run open).
+    const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--port', String(port), '--edition', 'messenger'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
     child.stdout.on('data', (chunk) => {
       const match = String(chunk).match(/listening on (http:\/\/\S+)/);
       if (match) done({ url: `${match[1]}/`, close: () => child.kill() });
@@ -117,3 +128,6 @@ try {
 
 // The upload queue's figures (it loads sources, hence tsx).
 run('npx', ['tsx', 'scripts/bench-upload.mjs']);
+
+// The Messenger edition's produce-to-share time and its heap over ten films (it loads the back end from its sources).
+run('npx', ['tsx', 'scripts/bench-film.mjs']);

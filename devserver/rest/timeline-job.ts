@@ -20,6 +20,8 @@ export interface TimelineControl {
   tooLittleContent?: boolean;
   /** The failed job's text for the user. */
   friendlyMessage?: string;
+  /** The first poll already ends the job with its film (benchmarks: no production to wait for). */
+  immediate?: boolean;
 }
 
 interface TimelineJob {
@@ -29,6 +31,7 @@ interface TimelineJob {
   genre: number;
   theme: number;
   polls: number;
+  immediate: boolean;
   failAt?: number;
   friendlyMessage?: string;
   idmovie?: number;
@@ -84,6 +87,7 @@ export const timelineJob: JobHandler = ({ body, user, store, reply, nextId }) =>
     genre: whole(body['genre'], 1),
     theme: whole(body['theme'], 1),
     polls: 0,
+    immediate: state.control.immediate ?? false,
     failAt: state.control.failAt,
     friendlyMessage: state.control.friendlyMessage,
   });
@@ -120,7 +124,7 @@ export function pollTimelineJob(store: Store, user: User, idjob: number, origin:
   const job = stateOf(store).jobs.get(idjob);
   if (!job || job.idUser !== user.idUser) return reply.code(404).send({ message: `no job ${idjob}` });
   if (job.idmovie !== undefined) return { status: 'SUCCESS', data: { status: 'SUCCESS', progress: DONE, idmovie: job.idmovie } };
-  job.polls += 1;
+  job.polls = job.immediate ? PROGRESS_STEPS.length : job.polls + 1;
   const progress = PROGRESS_STEPS[Math.min(job.polls, PROGRESS_STEPS.length) - 1];
   if (job.failAt !== undefined && progress >= job.failAt) {
     return { status: 'FAILURE', friendlyMessage: job.friendlyMessage ?? DEFAULT_FAIL_MESSAGE, data: { status: 'FAILURE', progress } };
