@@ -1,5 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import type { RawParams, StateDeclaration } from '@uirouter/core';
+import type { ProfileModal } from './modal/profileModal/ProfileModal';
 import type { User } from './models/User';
 
 /** Values and functions that every page can reach (the app's root scope). */
@@ -20,6 +21,8 @@ export class RootScope {
   watch: (idmovie: number | string) => void = () => undefined;
   /** Opens a film as the watch screen, rebuilt even when it is shown. */
   watchNow: (idmovie?: number | string | null) => void = () => undefined;
+  /** The profile pop-up, for any page to open; installed by the run step. */
+  ProfileModal: ProfileModal | undefined = undefined;
   /** Changes the screen, reporting the view. */
   goTo: (toState: string, transition?: unknown, params?: Record<string, unknown> | null, options?: Record<string, unknown>) => void = () => undefined;
   /** Asks for the count of unread notifications. */

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { ModalController, Platform } from '@ionic/angular';
 import { UIRouter } from '@uirouter/angular';
 import { memoryLocationPlugin, servicesPlugin, UIRouter as CoreRouter } from '@uirouter/core';
+import { RootScope } from './app.root';
 import { runBlock } from './app.run';
+import { ProfileModal } from './modal/profileModal/ProfileModal';
 import { DeviceBridge } from './platform/DeviceBridge';
 import { FacebookLogin } from './platform/FacebookLogin';
 import { RawStore } from './platform/RawStore';
@@ -64,6 +66,7 @@ function setUp(options: { config?: Record<string, unknown>; download?: 'ok' | 'f
       { provide: ZorvServ, useValue: { isMaintenance: () => false } },
       { provide: AuthServ, useValue: { isAuthorized: () => true } },
       { provide: ModalServ, useValue: { get: () => ({ show: () => Promise.resolve() }) } },
+      { provide: ModalController, useValue: {} },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: (p: number) => calls.push(`back:${p}`) } } },
       { provide: DeviceBridge, useValue: { onResume: (cb: () => void) => (resume.push(cb), () => undefined), reload: vi.fn() } },
       { provide: FacebookLogin, useValue: {
@@ -108,6 +111,13 @@ describe('run step', () => {
       'router.listen',
       'router.sync',
     ]);
+  });
+
+  it('puts the film openers and the profile pop-up on the root for every page', () => {
+    setUp();
+    const root = TestBed.inject(RootScope);
+    expect(root.ProfileModal).toBe(TestBed.inject(ProfileModal));
+    expect((globalThis as { watchNow?: unknown }).watchNow).toBe(root.watchNow);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { installRouteBookkeeping, installRouteErrorListener, installRouteGuard }
 import { RootScope } from './app.root';
 import { createRootFunctions } from './app.rootFunctions';
 import { ScrollRetraction, RETRACTILE_CLASS } from './app.scroll';
+import { ProfileModal } from './modal/profileModal/ProfileModal';
 import { DeviceBridge } from './platform/DeviceBridge';
 import { defineDownloadSubstitute, installMessengerBridge } from './platform/MessengerBridge';
 import { FacebookLogin } from './platform/FacebookLogin';
@@ -66,6 +67,7 @@ export function runBlock(): void {
   root.watch = functions.watch;
   root.watchNow = functions.watchNow;
   (globalThis as unknown as { watchNow?: typeof functions.watchNow }).watchNow = functions.watchNow;
+  root.ProfileModal = injector.get(ProfileModal);
 
   config.init();
   session.init();

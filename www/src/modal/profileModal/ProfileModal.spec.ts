@@ -44,7 +44,8 @@ describe('ProfileModal', () => {
     return { profile: TestBed.inject(ProfileModal), users, modals, popup, backs, misc };
   }
   const ana: User = { username: 'ana', fullName: 'Ana Souza', movieCount: 4 } as User;
-  const settle = () => new Promise((done) => setTimeout(done));
+  // The popup's page is a dynamic import: a few turns pass before it is created.
+  const settle = () => new Promise((done) => setTimeout(done, 20));
 
   it('shows one popup for two quick opens, and opens again once it was closed', async () => {
     const { profile, users, modals, popup } = setUp(() => Promise.resolve(ana));

@@ -6,7 +6,7 @@ import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { MODAL_BACK_PRIORITY } from '../../services/ModalServ';
 import { UserServ } from '../../services/UserServ';
-import { PROFILE_POPUP_CONTEXT, ProfilePopupPage, type ProfilePopupContext } from './profileModalPage';
+import type { ProfilePopupContext } from './profileModalPage';
 
 /** The profile tabs of another user, by the tab name "Ver Mais" is given. */
 const PROFILE_TAB_STATES: Readonly<Record<string, string>> = {
@@ -57,6 +57,9 @@ export class ProfileModal {
       },
     };
     try {
+      // The popup's page loads on first use; the service itself sits on the root from the start.
+      const { PROFILE_POPUP_CONTEXT, ProfilePopupPage } = await import('./profileModalPage');
+      if (!this.isOpen) return;
       const popup = await this.modals.create({
         component: ProfilePopupPage,
         injector: Injector.create({ providers: [{ provide: PROFILE_POPUP_CONTEXT, useValue: context }], parent: this.injector }),
