@@ -54,15 +54,50 @@ export async function control<T = unknown>(app: App, path: string, body?: unknow
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
-/** Keeps a screenshot under test-results/screens for a person to look at. */
+/** Keeps a screenshot under test-results/screens for a person to look at, once slides and fades are over. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS, { recursive: true });
+  const moving = () =>
+    document.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+  // Quiet twice in a row: a dialog's fade starts a frame or two after its content is in the page.
+  let quiet = 0;
+  await until(async () => {
+    quiet = (await page.evaluate(moving)) ? 0 : quiet + 1;
+    return quiet >= 2;
+  }, 3000).catch(() => undefined);
   await page.screenshot({ path: join(SCREENS, `${name}.png`) });
 }
 
 /** Waits until the shown screen is the one of `state` (screens not built yet show their state name). */
 export async function waitForState(page: Page, state: string): Promise<void> {
   await page.waitForFunction((name) => document.querySelector(`[data-state="${name}"]`) !== null, state, { timeout: 15000 });
+}
+
+/** The states of the screens in the page, the leaving one included while it slides out. */
+export function shownStates(page: Page): Promise<string[]> {
+  return page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('[data-state]'), (el) => el.dataset['state'] ?? ''));
+}
+
+/** Waits until the screen of `state` is the only one left in the page and has slid fully in. */
+export async function onlyScreen(page: Page, state: string): Promise<void> {
+  await waitForState(page, state);
+  const slidIn = (name: string) => document.querySelector<HTMLElement>(`[data-state="${name}"]`)?.getAnimations().length === 0;
+  await until(async () => {
+    const states = await shownStates(page);
+    return states.length === 1 && states[0] === state && (await page.evaluate(slidIn, state));
+  }, 15000).catch(async () => {
+    throw new Error(`still shown: ${JSON.stringify(await shownStates(page))}`);
+  });
+}
+
+/** Moves the page's installed clock on in steps until the probe holds. */
+export async function forwardUntil(page: Page, probe: () => Promise<boolean>, stepMs: number, steps = 20): Promise<void> {
+  for (let i = 0; i < steps; i += 1) {
+    if (await probe()) return;
+    await page.clock.fastForward(stepMs);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  if (!(await probe())) throw new Error('condition not met after moving the clock');
 }
 
 export async function until<T>(probe: () => Promise<T | undefined | null | false>, timeoutMs = 10000): Promise<T> {

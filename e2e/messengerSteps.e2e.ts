@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App, service } from './harness.ts';
+import { control, launch, onlyScreen, phonePage, screenshot, startApp, until, type App, service } from './harness.ts';
 
 interface LoggedRequest {
   method: string;
@@ -31,20 +31,6 @@ const selected = (count: number) => new RegExp(`^\\s*${count} (selecionadas|sele
 
 const memory = (page: Page, key: string) => service<unknown>(page, 'StorageServ', 'get', key, 'memory');
 const hash = (page: Page) => page.evaluate(() => location.hash);
-const shownStates = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('[data-state]'), (el) => el.dataset['state'] ?? ''));
-
-/** Waits until the screen of `state` is the only one left in the page (the slide of the last one is over). */
-async function onlyScreen(page: Page, state: string): Promise<void> {
-  await waitForState(page, state);
-  await until(async () => {
-    const states = await shownStates(page);
-    return states.length === 1 && states[0] === state;
-  }, 15000).catch(async () => {
-    throw new Error(`still shown: ${JSON.stringify(await shownStates(page))}`);
-  });
-}
-
 let browser: Browser;
 before(async () => {
   browser = await launch();

@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App, restoreSession, service } from './harness.ts';
+import { control, forwardUntil, launch, phonePage, screenshot, startApp, until, waitForState, type App, restoreSession, service } from './harness.ts';
 
 interface LoggedRequest {
   method: string;
@@ -41,16 +41,6 @@ async function openWaiting(page: Page, source: string): Promise<void> {
 
 const action = (page: Page) => page.locator('mx-waiting-page').getAttribute('data-action');
 const shownNumber = (page: Page) => page.locator('mx-waiting-page .number').innerText();
-
-/** Moves the page's clock on in steps until the probe holds. */
-async function forwardUntil(page: Page, probe: () => Promise<boolean>, stepMs: number, steps = 20): Promise<void> {
-  for (let i = 0; i < steps; i += 1) {
-    if (await probe()) return;
-    await page.clock.fastForward(stepMs);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  assert.ok(await probe(), 'condition not met after moving the clock');
-}
 
 const isState = (page: Page, state: string) => () => page.evaluate((name) => document.querySelector(`[data-state="${name}"]`) !== null, state);
 
