@@ -22,6 +22,11 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 export const PHONE = { width: 360, height: 640 };
+/** A one-pixel PNG: enough for the upload queue and the stand-in's media store. */
+export const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 export async function startApp(edition: Edition, options: { sameOrigin?: boolean; port?: number } = {}): Promise<App> {
   return startDevServer({ port: options.port ?? 0, edition, sameOrigin: options.sameOrigin ?? false, host: '127.0.0.1', dist: 'dist-e2e' });

@@ -18,14 +18,11 @@ import {
   until,
   type App,
   type LoggedRequest,
+  PIXEL_PNG,
 } from './harness.ts';
 
 type Form = 'browser' | 'device';
 
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 const BEACH_ALBUM = { id: '2001', photos: 45 };
 const DEVICE_PICTURES = 2;
 /** The waiting screen polls the job at this pace; the clock is moved on by it. */

@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launch, onlyScreen, phonePage, screenshot, startApp, until, type App, service } from './harness.ts';
+import { control, launch, onlyScreen, phonePage, PIXEL_PNG, screenshot, startApp, until, type App, service } from './harness.ts';
 
 interface LoggedRequest {
   method: string;
@@ -16,11 +16,6 @@ interface FacebookRequest {
   query: Record<string, string>;
 }
 
-/** A one-pixel PNG: enough for the upload queue and the stand-in's media store. */
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 /** Seeded Facebook albums with photos and a cover; the empty one gets no tile. */
 const ALBUM_TILES = 21;
 /** Two pages of photos. */
