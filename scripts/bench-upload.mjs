@@ -11,7 +11,8 @@ import { ensureBuild, ensureChromium, ROOT } from './ensure.mjs';
 const PICTURES = 200;
 const PICTURE_BYTES = 200 * 1024;
 const PARALLEL = 4;
-const ROUNDS = 3;
+// Seven interleaved rounds: with three, one slow round on a busy machine decided the median.
+const ROUNDS = 7;
 const TARGET_RATIO = 1.1;
 const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
