@@ -4,6 +4,7 @@ import { ensureBuild, ensurePackages, ROOT } from './ensure.mjs';
 
 ensurePackages();
 ensureBuild();
-const child = spawn('npx', ['tsx', 'devserver/main.ts', ...process.argv.slice(2)], { cwd: ROOT, stdio: 'inherit' });
+// One process with tsx as a loader, so that a signal passed on ends the back end itself.
+const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', ...process.argv.slice(2)], { cwd: ROOT, stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));
