@@ -131,6 +131,20 @@ describe('route guard', () => {
     }
   });
 
+  it('turns a visitor away from a lazily loaded screen before its code loads, and asks the callback once for a member', async () => {
+    const fx = setUp('fbmessenger');
+    const lazyLoad = vi.fn(() => Promise.resolve({}));
+    fx.router.stateRegistry.register({ name: 'main.fbmessenger.lazy', url: '/lazy', data: { access: 'private' }, lazyLoad });
+    expect(await go(fx, 'main.fbmessenger.lazy')).toBe('welcome.startfb');
+    expect(lazyLoad).not.toHaveBeenCalled();
+    fx.logged.value = true;
+    const asked = vi.fn(() => true);
+    fx.routing.registerCb(asked);
+    expect(await go(fx, 'main.fbmessenger.lazy')).toBe('main.fbmessenger.lazy');
+    expect(lazyLoad).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
   it('raises "invalid state: " for a callback answering a name no state has, and stays', async () => {
     const fx = setUp('moxilo');
     await go(fx, 'welcome.login');

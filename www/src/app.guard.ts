@@ -17,6 +17,9 @@ import { zuvizazud } from './zuvizazud';
 export const START_STATE_MESSENGER = 'welcome.startfb';
 export const START_STATE_FULL = 'welcome.start';
 
+/** Above the router's lazy-load hook, so that a refused change loads no screen code. */
+const GUARD_PRIORITY = 1;
+
 /** The access a state declares itself; a parent's access never counts for its children. */
 export function ownAccess(state: StateDeclaration): StateData['access'] {
   const data = state.data as StateData | undefined;
@@ -30,10 +33,14 @@ export function installRouteGuard(router: UIRouter = inject(UIRouter)): void {
   const auth = inject(AuthServ);
   const errors = inject(ErrorHandler);
   const target = (name: string) => router.stateService.target(name);
+  // Changes the guard let through; the lazy-load hook retries them once the code is in.
+  const passed = new WeakSet<Transition>();
 
   router.transitionService.onBefore({}, (trans: Transition) => {
     const to = trans.to();
     const from = trans.from();
+    const origin = trans.redirectedFrom();
+    if (origin && passed.has(origin) && origin.to() === to) return true;
 
     if (zorv.isMaintenance() && to.name !== MAINTENANCE_STATE) return target(MAINTENANCE_STATE);
     if (!zorv.isMaintenance() && to.name === MAINTENANCE_STATE) return target(MAINTENANCE_EXIT_STATE);
@@ -53,8 +60,9 @@ export function installRouteGuard(router: UIRouter = inject(UIRouter)): void {
     if (!auth.isAuthorized(ownAccess(to))) return target(isMessengerEdition() ? START_STATE_MESSENGER : START_STATE_FULL);
 
     addTransitionClass(getTransition(from.name, to.name ?? ''), to.name ?? '', from.name);
+    passed.add(trans);
     return true;
-  });
+  }, { priority: GUARD_PRIORITY });
 }
 
 /** After each change: who is where, for the error reporter and the pages. */

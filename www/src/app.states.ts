@@ -3,6 +3,7 @@ import { friendResolve, publishMovieResolve } from './app.resolves';
 import { FramePage } from './pages/frame/frame';
 import { IndexPage } from './pages/index/index';
 import { PlaceholderPage } from './pages/placeholder/placeholder';
+import { StartFbController } from './pages/fbMessenger/startFb/startFb';
 import { SHARE_STEP_MOVIE_RESOLVE } from './pages/fbMessenger/shareStep/shareStepResolve';
 import { WelcomeFrame } from './pages/welcome/welcome';
 
@@ -116,7 +117,8 @@ export const STATES: MxState[] = [
   {
     name: 'welcome.startfb',
     url: '/startfb',
-    loadComponent: () => import('./pages/fbMessenger/startFb/startFb').then((m) => m.StartFbController),
+    // In the start bundle: it is the Messenger edition's first screen, and a lazy load would come before its 100 ms wait.
+    component: StartFbController,
     data: {},
     resolve: [langResolve],
   },
