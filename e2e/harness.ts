@@ -62,8 +62,13 @@ export async function control<T = unknown>(app: App, path: string, body?: unknow
 /** Keeps a screenshot under test-results/screens for a person to look at, once slides and fades are over. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS, { recursive: true });
+  // A dialog can hold its content while still hidden, and then fades in from nearly clear: until it is fully opaque it is arriving.
   const moving = () =>
-    document.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    document.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)) ||
+    [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover')].some((overlay) => {
+      const wrapper = overlay.shadowRoot?.querySelector('.ion-overlay-wrapper') ?? overlay.querySelector('.ion-overlay-wrapper');
+      return overlay.classList.contains('overlay-hidden') || (wrapper !== null && getComputedStyle(wrapper).opacity !== '1');
+    });
   // Quiet twice in a row: a dialog's fade starts a frame or two after its content is in the page.
   let quiet = 0;
   await until(async () => {
