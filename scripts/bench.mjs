@@ -6,6 +6,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureBuild, ensureChromium, ensurePackages, ROOT, run } from './ensure.mjs';
+import { staticImports } from './preload.mjs';
 
 const LOADS = 10;
 const FIRST_SCREEN_TIMEOUT_MS = 15000;
@@ -17,11 +18,6 @@ const executablePath = ensureChromium();
 ensureBuild();
 if (!existsSync(join(ROOT, '.bench/blank/index.html')) || process.argv.includes('--rebuild')) {
   run('node', ['scripts/build.mjs', 'blank']);
-}
-
-/** Files a built script imports statically (dynamic `import(...)` loads later and is not counted). */
-function staticImports(code) {
-  return [...code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)].map(([, file]) => file);
 }
 
 /** Initial scripts and styles of a built start page, raw and gzip: what it names and what those import statically. */

@@ -1,6 +1,7 @@
 // Runs one Angular build and ends once it has written its output: the builder's worker can linger
 // after a finished build, and nothing here may wait on it.
 import { spawn } from 'node:child_process';
+import { addModulePreloads } from './preload.mjs';
 
 const LINGER_MS = 3000;
 const configuration = process.argv[2] ?? 'production';
@@ -27,6 +28,8 @@ const watch = (stream) => (chunk) => {
     const ok = /Application bundle generation complete/.test(output) && !/generation failed/.test(output);
     setTimeout(() => {
       stopAll();
+      const location = output.match(/Output location: (\S+)/)?.[1];
+      if (ok && location) addModulePreloads(location);
       process.exit(ok ? 0 : 1);
     }, LINGER_MS);
   }
