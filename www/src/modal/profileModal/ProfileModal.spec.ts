@@ -7,6 +7,7 @@ import { MiscServ } from '../../services/MiscServ';
 import { UserServ } from '../../services/UserServ';
 import { ProfileModal } from './ProfileModal';
 import { PROFILE_POPUP_CONTEXT, ProfilePopupPage } from './profileModalPage';
+import { recordingBackButton } from '../../testing/fakeBackButton';
 
 describe('ProfileModal', () => {
   function setUp(get: (username: string) => Promise<User>) {
@@ -20,16 +21,7 @@ describe('ProfileModal', () => {
       onDidDismiss: () => new Promise<void>((done) => dismissed.push(done)),
     };
     const modals = { create: vi.fn((_options: unknown) => Promise.resolve(popup)) };
-    const backs: { priority: number; run: () => void; unsubscribe: ReturnType<typeof vi.fn> }[] = [];
-    const platform = {
-      backButton: {
-        subscribeWithPriority: (priority: number, run: () => void) => {
-          const handle = { priority, run, unsubscribe: vi.fn() };
-          backs.push(handle);
-          return handle;
-        },
-      },
-    };
+    const { platform, backs } = recordingBackButton();
     const users = { get: vi.fn(get) };
     const misc = { goTo: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({

@@ -5,6 +5,7 @@ import { MODAL_CONTEXT, type ModalContext } from '../../services/ModalServ';
 import { RoutingServ } from '../../services/RoutingServ';
 import { FilmPlayerZoom } from '../../widget/filmPlayer/filmPlayerZoom';
 import { ViewPhotoController, ZOOM_BACK_PRIORITY, type ZoomData } from './imgZoom';
+import { recordingBackButton } from '../../testing/fakeBackButton';
 
 @Component({ selector: 'mx-film-player-zoom', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubZoomPlayer {
@@ -17,16 +18,7 @@ describe('preview dialog', () => {
   function render(data: ZoomData, before?: (routing: RoutingServ) => void) {
     const modal = { show: vi.fn(), hide: vi.fn() };
     const context: ModalContext = { name: 'zoom', data, modal };
-    const backs: { priority: number; run: () => void; unsubscribe: ReturnType<typeof vi.fn> }[] = [];
-    const platform = {
-      backButton: {
-        subscribeWithPriority: (priority: number, run: () => void) => {
-          const handle = { priority, run, unsubscribe: vi.fn() };
-          backs.push(handle);
-          return handle;
-        },
-      },
-    };
+    const { platform, backs } = recordingBackButton();
     TestBed.configureTestingModule({
       providers: [
         { provide: MODAL_CONTEXT, useValue: context },
