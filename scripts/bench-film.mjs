@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
 import { ensureBuild, ensureChromium, ROOT } from './ensure.mjs';
+import { BROWSER_ARGS, median } from './bench-common.mjs';
 
 const FILMS = 10;
 /** The media step's minimum (`kivlet_min_photo` in the stand-in's configuration). */
@@ -15,7 +16,6 @@ const PICTURES = 3;
 const CLOCK_JUMP_MS = 5000;
 const STEP_TIMEOUT_MS = 20000;
 const TARGET_HEAP_RATIO = 1.2;
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 const TITLE_STEP = 'main.fbmessenger.titlestep';
 const MEDIA_STEP = 'main.fbmessenger.mediastep';
@@ -25,10 +25,6 @@ const MEDIA_UPLOAD = /\/rest\/user\/[^/]+\/media$/;
 /** A one-pixel PNG: enough for the upload queue and the stand-in's media store. */
 const PIXEL_PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return (sorted[(sorted.length - 1) >> 1] + sorted[sorted.length >> 1]) / 2;
-};
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
@@ -36,7 +32,7 @@ const executablePath = ensureChromium();
 // bench.mjs has brought the build up to date; run alone, this only needs one to exist.
 if (!existsSync(join(ROOT, 'dist', 'index.html'))) ensureBuild();
 const server = await startDevServer({ port: 0, edition: 'messenger', dist: 'dist' });
-const browser = await chromium.launch({ executablePath, args });
+const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
 /** The bench page's REST calls, as `watchRequests` follows them. */
 let calls;
 

@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
 import { bundleUploadHarness, harness, jpeg, openUploadPage, pickFiles, watchInFlight } from '../e2e/upload-harness.ts';
 import { ensureBuild, ensureChromium, ROOT } from './ensure.mjs';
+import { BROWSER_ARGS, median } from './bench-common.mjs';
 
 const PICTURES = 200;
 const PICTURE_BYTES = 200 * 1024;
@@ -14,18 +15,13 @@ const PARALLEL = 4;
 // Seven interleaved rounds: with three, one slow round on a busy machine decided the median.
 const ROUNDS = 7;
 const TARGET_RATIO = 1.1;
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return (sorted[(sorted.length - 1) >> 1] + sorted[sorted.length >> 1]) / 2;
-};
 
 const executablePath = ensureChromium();
 // The page loads the services from their sources; of the build it takes only the settings scripts.
 if (!existsSync(join(ROOT, 'dist', 'index.html'))) ensureBuild();
 const [script, server] = await Promise.all([bundleUploadHarness(), startDevServer({ port: 0, edition: 'full', dist: 'dist' })]);
-const browser = await chromium.launch({ executablePath, args });
+const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
 try {
   const grant = await (
     await fetch(`${server.restUrl}/__control/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'ana' }) })

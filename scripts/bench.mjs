@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureBuild, ensureChromium, ensurePackages, ROOT, run } from './ensure.mjs';
 import { staticImports } from './preload.mjs';
+import { BROWSER_ARGS, median } from './bench-common.mjs';
 
 const LOADS = 10;
 const FIRST_SCREEN_TIMEOUT_MS = 15000;
@@ -72,7 +73,6 @@ function startBackEnd(port) {
   });
 }
 
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 /** Milliseconds from navigation to the first screen's content area being ready, over fresh loads. */
 async function timeToFirstScreen(browser, url) {
@@ -92,8 +92,7 @@ async function timeToFirstScreen(browser, url) {
     times.push(await handle.jsonValue());
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return (times[(LOADS - 1) >> 1] + times[LOADS >> 1]) / 2;
+  return median(times);
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -102,7 +101,7 @@ const blank = initialSizes(join(ROOT, '.bench/blank'));
 
 const backEnd = await startBackEnd(18100);
 const blankServer = await serveStatic(join(ROOT, '.bench/blank'));
-const browser = await chromium.launch({ executablePath, args });
+const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
 try {
   const appMs = await timeToFirstScreen(browser, backEnd.url);
   const blankMs = await timeToFirstScreen(browser, blankServer.url);
