@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, phonePage, startApp, type App, bundlePageScript } from './harness.ts';
+import { control, launch, phonePage, startApp, type App, bundlePageScript, type LoggedRequest } from './harness.ts';
 
 interface FacebookRequest {
   kind: 'graph' | 'login';
@@ -24,13 +24,6 @@ interface Harness {
   signIn(username: string, idSession: string): void;
   link(network: string): Promise<string>;
   registry(): Record<string, unknown>;
-}
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
 }
 
 /** No file of the app: a page of the app's own server (and address space) that has no content policy. */

@@ -1,18 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App, restoreSession, startAt } from './harness.ts';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-const requests = (app: App, method: string, path: string) =>
-  control<LoggedRequest[]>(app, 'requests').then((all) => all.filter((r) => r.method === method && r.path === path));
-
-
+import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App, restoreSession, startAt, requestsTo as requests } from './harness.ts';
 
 async function signedInAt(page: Page, app: App, username: string, hash: string): Promise<void> {
   await page.goto(`${app.appUrl}/`);

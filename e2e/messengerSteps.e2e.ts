@@ -3,13 +3,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launch, onlyScreen, phonePage, PIXEL_PNG, screenshot, startApp, until, type App, service } from './harness.ts';
+import { control, launch, onlyScreen, phonePage, PIXEL_PNG, screenshot, startApp, until, type App, service, type LoggedRequest } from './harness.ts';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
 interface FacebookRequest {
   kind: 'graph' | 'login';
   path: string;
@@ -22,7 +17,6 @@ const ALBUM_TILES = 21;
 const BEACH_ALBUM = { id: '2001', name: 'Viagem à praia', photos: 45 };
 /** The header in Portuguese or in the browser's English. */
 const selected = (count: number) => new RegExp(`^\\s*${count} (selecionadas|selected)\\s*$`);
-
 
 const memory = (page: Page, key: string) => service<unknown>(page, 'StorageServ', 'get', key, 'memory');
 const hash = (page: Page) => page.evaluate(() => location.hash);

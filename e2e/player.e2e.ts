@@ -1,13 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App } from './harness.ts';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
+import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App, type LoggedRequest } from './harness.ts';
 
 let browser: Browser;
 before(async () => {

@@ -1,13 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App } from './harness.ts';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-}
+import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App, type LoggedRequest } from './harness.ts';
 
 const OFFLINE_TEXT = /Aguardando conexão com internet|Waiting for internet connection|Esperando conexión a internet/;
 

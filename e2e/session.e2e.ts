@@ -1,20 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, phonePage, PHONE, startApp, until, type App } from './harness.ts';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | undefined>;
-  body: unknown;
-}
-
-interface SessionGrant {
-  idSession: string;
-  user: { username: string; idUser: number };
-}
+import { control, launch, phonePage, PHONE, startApp, until, type App, type LoggedRequest, type SessionGrant } from './harness.ts';
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 

@@ -1,8 +1,8 @@
-import { bundlePageScript } from './harness.ts';
 // A test-only picking page: the upload services of the app in a blank page of the stand-in's own
 // server, with the hidden multi-file input every picking page holds. No screen picks media yet, and
 // the shipped app exposes nothing for this; the browser tests and the upload benchmark share it.
 import type { Page } from 'playwright-core';
+import { bundlePageScript } from './harness.ts';
 
 /** No file of the app: a page of the app's own server (and address space) that has no content policy. */
 export const UPLOAD_PAGE_PATH = '/__e2e/upload';

@@ -3,7 +3,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, phonePage, startApp, type App } from './harness.ts';
+import { control, launch, phonePage, startApp, type App, type SessionGrant } from './harness.ts';
 import { bundleUploadHarness, harness, jpeg, openUploadPage, pickFiles, watchInFlight, type QueueState } from './upload-harness.ts';
 
 interface LoggedRequest {
@@ -12,10 +12,6 @@ interface LoggedRequest {
   headers: Record<string, string | undefined>;
   body: Record<string, unknown> | null;
   time: string;
-}
-interface SessionGrant {
-  idSession: string;
-  user: { username: string; idUser: number };
 }
 interface StoredMedia {
   idMidia: number;

@@ -1,17 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { control, forwardUntil, launch, phonePage, screenshot, startApp, until, waitForState, type App, restoreSession, service } from './harness.ts';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
-interface SessionGrant {
-  idSession: string;
-  user: { username: string; idUser: number };
-}
+import { control, forwardUntil, launch, phonePage, screenshot, startApp, until, waitForState, type App, restoreSession, service, type LoggedRequest, type SessionGrant } from './harness.ts';
 
 const POLL_MS = 4000;
 const REPEAT_MS = 5000;
@@ -19,8 +9,6 @@ const requests = (app: App, method: string, path: RegExp) =>
   control<LoggedRequest[]>(app, 'requests').then((all) => all.filter((r) => r.method === method && path.test(r.path)));
 /** The production requests; the upload queue sends image-analysis jobs to the same resource. */
 const timelineRequests = (app: App) => requests(app, 'POST', /^job$/).then((all) => all.filter((r) => r.body?.['jobtype'] === 'timeline'));
-
-
 
 /** Signed in, at a neutral screen, with the page's clock under the test's hand. */
 async function signedInAt(page: Page, app: App, hash: string, state: string): Promise<void> {

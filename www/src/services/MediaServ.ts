@@ -59,7 +59,6 @@ function readAnswer(text: string): Media | undefined {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? media : undefined;
 }
 
-
 /**
  * The media that leave or come from the device: picking, the transfer of one medium in the
  * device's or the browser's form, and the back end's media list.

@@ -51,7 +51,6 @@ function delay(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
-
 /**
  * The signed-in session: the back end's session id (kept in the secure store), the session user
  * (merged from every newer copy and cached as `user`), the user's integrated networks and the
