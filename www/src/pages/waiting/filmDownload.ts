@@ -3,7 +3,7 @@ import { messengerFunction } from '../../platform/MessengerBridge';
 import { t } from '../../services/i18n';
 import type { LogServ } from '../../services/LogServ';
 import type { MiscServ } from '../../services/MiscServ';
-import type { ScreenTimers } from './screenTimers';
+import type { ScreenTimers } from '../../services/screenTimers';
 
 export const DOWNLOAD_START_MS = 500;
 export const DOWNLOAD_CHECK_MS = 1000;

@@ -2,7 +2,7 @@ import type { MovieProductionParams } from '../../models/Moviemaker';
 import type { LogServ } from '../../services/LogServ';
 import type { JobAnswer, JobState, MovieServ } from '../../services/MovieServ';
 import { isRestFailure, NO_ANSWER_STATUS, TIMED_OUT_STATUS } from '../../services/ZorvServ';
-import type { ScreenTimers } from './screenTimers';
+import type { ScreenTimers } from '../../services/screenTimers';
 
 export const REQUEST_REPEAT_MS = 5000;
 export const POLL_MS = 4000;

@@ -19,7 +19,7 @@ import { UploadMediaServ } from '../../services/UploadMediaServ';
 import { Utils } from '../../services/Utils';
 import { FilmDownload, SOMETHING_WRONG_TEXT, TRY_AGAIN_TEXT } from './filmDownload';
 import { ProductionJob, type JobFailure } from './productionJob';
-import { ScreenTimers } from './screenTimers';
+import { ScreenTimers } from '../../services/screenTimers';
 import { chooseAdvert, NO_ADVERT, type Advert } from './waitingAdvert';
 
 export type WaitingSource = 'moviemaker' | 'albummanager' | 'fbmessenger';

@@ -2,6 +2,7 @@ import { DOCUMENT, inject, Injectable, provideAppInitializer, type EnvironmentPr
 import { RootScope } from '../../app.root';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { LogServ } from '../../services/LogServ';
+import { ScreenTimers } from '../../services/screenTimers';
 
 /** A notice for the banner: a plain-text message and an optional picture address. */
 export interface GrowlContent {
@@ -33,7 +34,7 @@ export class MxGrowl {
   private readonly log = inject(LogServ);
   private visible = false;
   private tap: (() => void) | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   /** What the banner last built. */
   private parts: { icon?: HTMLImageElement; message?: HTMLElement; close?: HTMLButtonElement } = {};
 
@@ -45,7 +46,7 @@ export class MxGrowl {
     }
     const container = this.container();
     if (!container) return;
-    this.clearTimers();
+    this.timers.clearAll();
     this.unbindTap(container);
     const close = this.document.createElement('button');
     close.type = 'button';
@@ -90,10 +91,10 @@ export class MxGrowl {
       transform: CLOSED, transition: `transform ${GROWL_SLIDE_S}s`,
     });
     this.visible = true;
-    this.later(GROWL_OPEN_DELAY_MS, () => {
+    this.timers.after(GROWL_OPEN_DELAY_MS, () => {
       container.style.transform = OPENED;
       container.classList.add('mx-growl-open');
-      this.later(GROWL_SHOWN_MS, () => this.hide());
+      this.timers.after(GROWL_SHOWN_MS, () => this.hide());
     });
   }
 
@@ -101,12 +102,12 @@ export class MxGrowl {
   hide(): void {
     const container = this.container();
     if (!container) return;
-    this.clearTimers();
+    this.timers.clearAll();
     this.unbindTap(container);
     this.visible = false;
     container.style.transform = CLOSED;
     container.classList.remove('mx-growl-open');
-    this.later(GROWL_EMPTY_DELAY_MS, () => {
+    this.timers.after(GROWL_EMPTY_DELAY_MS, () => {
       container.replaceChildren();
       container.style.display = 'none';
       this.parts = {};
@@ -127,18 +128,6 @@ export class MxGrowl {
     this.tap = undefined;
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private clearTimers(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-  }
 }
 
 interface GrowlWindow {

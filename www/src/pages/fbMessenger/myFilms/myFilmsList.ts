@@ -10,6 +10,7 @@ import { UIServ } from '../../../services/UIServ';
 import { UserServ } from '../../../services/UserServ';
 import { Utils } from '../../../services/Utils';
 import { ZorvServ } from '../../../services/ZorvServ';
+import { ScreenTimers } from '../../../services/screenTimers';
 import { messengerFunction } from '../../../platform/MessengerBridge';
 import { downloadToDevice, messengerRecord, progressPercent, sendToMessenger } from '../shareStep/messengerFilm';
 
@@ -34,8 +35,7 @@ export class MyFilmsList {
   private readonly utils = inject(Utils);
   private readonly ga = inject(GaServ);
   private readonly log = inject(LogServ);
-  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
-  private readonly intervals = new Set<ReturnType<typeof setInterval>>();
+  private readonly timers = new ScreenTimers();
   private left = false;
 
   readonly movies = signal<Movie[]>([]);
@@ -67,10 +67,7 @@ export class MyFilmsList {
   /** Ends the screen's timers. */
   leave(): void {
     this.left = true;
-    for (const timer of this.timeouts) clearTimeout(timer);
-    for (const timer of this.intervals) clearInterval(timer);
-    this.timeouts.clear();
-    this.intervals.clear();
+    this.timers.clearAll();
   }
 
   back(): void {
@@ -131,12 +128,11 @@ export class MyFilmsList {
     this.misc.showLoading(text);
     this.later(DOWNLOAD_START_DELAY_MS, () => {
       let shown = -1;
-      let poll: ReturnType<typeof setInterval> | undefined;
+      let polling = false;
+      let stopPoll = (): void => undefined;
       const stop = () => {
-        if (poll === undefined) return;
-        clearInterval(poll);
-        this.intervals.delete(poll);
-        poll = undefined;
+        polling = false;
+        stopPoll();
       };
       downloadToDevice(record).then(
         () => undefined,
@@ -146,7 +142,8 @@ export class MyFilmsList {
         stop();
       });
       if (this.left) return;
-      poll = setInterval(() => {
+      polling = true;
+      stopPoll = this.timers.every(PROGRESS_POLL_MS, () => {
         const check = messengerFunction('checkDownloadProgress');
         if (!check) return;
         check((error, answer) => {
@@ -156,21 +153,15 @@ export class MyFilmsList {
           }
           const percent = progressPercent(answer);
           // Only the parsed whole number reaches the screen, never the native answer itself.
-          if (percent === undefined || percent <= shown || percent > MAX_PERCENT || poll === undefined) return;
+          if (percent === undefined || percent <= shown || percent > MAX_PERCENT || !polling) return;
           shown = percent;
           this.misc.showLoading(`${text} (${percent}%)`);
         });
-      }, PROGRESS_POLL_MS);
-      this.intervals.add(poll);
+      });
     });
   }
 
   private later(ms: number, run: () => void): void {
-    if (this.left) return;
-    const timer = setTimeout(() => {
-      this.timeouts.delete(timer);
-      run();
-    }, ms);
-    this.timeouts.add(timer);
+    if (!this.left) this.timers.after(ms, run);
   }
 }

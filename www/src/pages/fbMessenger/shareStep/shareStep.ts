@@ -11,6 +11,7 @@ import { MovieServ } from '../../../services/MovieServ';
 import { StorageServ } from '../../../services/StorageServ';
 import { UIServ } from '../../../services/UIServ';
 import { Utils } from '../../../services/Utils';
+import { ScreenTimers } from '../../../services/screenTimers';
 import { FilmPlayer } from '../../../widget/filmPlayer/filmPlayer';
 import { RoutedView } from '../../../widget/routedView/routedView';
 import { BridgeFailure, downloadToDevice, messengerRecord, sendToMessenger } from './messengerFilm';
@@ -67,7 +68,7 @@ export class ShareStepController {
   private readonly utils = inject(Utils);
   private readonly ga = inject(GaServ);
   private readonly log = inject(LogServ);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private left = false;
 
   /** The film from the route's resolve, with its local copy when the download worked. */
@@ -80,8 +81,7 @@ export class ShareStepController {
     this.later(SHARE_STEP_OVERLAY_MS, () => this.misc.hideLoading());
     inject(DestroyRef).onDestroy(() => {
       this.left = true;
-      for (const timer of this.timers) clearTimeout(timer);
-      this.timers.clear();
+      this.timers.clearAll();
     });
   }
 
@@ -145,12 +145,7 @@ export class ShareStepController {
   }
 
   private later(ms: number, run: () => void): void {
-    if (this.left) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    if (!this.left) this.timers.after(ms, run);
   }
 }
 

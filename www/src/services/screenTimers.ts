@@ -1,4 +1,4 @@
-/** The timers one screen arms, so that leaving it cancels every one still pending. */
+/** The timers a screen or page element arms, so that leaving it (or hiding it) cancels every one still pending. */
 export class ScreenTimers {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
   private readonly repeating = new Set<ReturnType<typeof setInterval>>();
