@@ -36,8 +36,11 @@ describe('ProfileModal', () => {
     return { profile: TestBed.inject(ProfileModal), users, modals, popup, backs, misc };
   }
   const ana: User = { username: 'ana', fullName: 'Ana Souza', movieCount: 4 } as User;
-  // The popup's page is a dynamic import: a few turns pass before it is created.
-  const settle = () => new Promise((done) => setTimeout(done, 20));
+  // The popup's page is a dynamic import: once its chunk is in, a few more turns pass before it is created.
+  const settle = async () => {
+    await import('./profileModalPage');
+    await new Promise((done) => setTimeout(done, 20));
+  };
 
   it('shows one popup for two quick opens, and opens again once it was closed', async () => {
     const { profile, users, modals, popup } = setUp(() => Promise.resolve(ana));
