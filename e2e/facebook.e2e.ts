@@ -1,10 +1,12 @@
 // The Facebook log-in and the Graph client in a real browser, against the stand-in's fake SDK and Graph.
 // No screen uses them yet, so a test-only page built here drives the services themselves; the
 // shipped app exposes nothing for it.
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { control, launch, phonePage, startApp, type App, bundlePageScript, type LoggedRequest } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { control, requests } from './harness.ts';
+import { bundlePageScript, harness, loadPageScript, openTestPage } from './testPage.ts';
+import { useApp } from './useApp.ts';
 
 interface FacebookRequest {
   kind: 'graph' | 'login';
@@ -89,59 +91,26 @@ window.harness = {
 };
 `;
 
-async function bundleHarness(): Promise<string> {
-  return bundlePageScript(HARNESS_SOURCE, 'facebook-harness.ts');
-}
-
-let browser: Browser;
-let harnessScript: string;
-before(async () => {
-  [browser, harnessScript] = await Promise.all([launch(), bundleHarness()]);
-});
-after(async () => {
-  await browser?.close();
-});
-
 describe('Facebook log-in and Graph client', () => {
-  let app: App;
+  const app = useApp('messenger');
+  let harnessScript: string;
   before(async () => {
-    app = await startApp('messenger');
-  });
-  after(async () => {
-    await app?.close();
+    harnessScript = await bundlePageScript(HARNESS_SOURCE, 'facebook-harness.ts');
   });
 
-  /** Loads the settings the stand-in generates, then the services, into the blank page. */
-  async function loadHarness(page: Page): Promise<void> {
-    await page.addScriptTag({ url: '/common.js' });
-    await page.addScriptTag({ url: '/local.js' });
-    await page.addScriptTag({ content: harnessScript, type: 'module' });
-    await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 15000 });
-  }
-
-  async function harnessPage(): Promise<{ page: Page; printed: string[]; close(): Promise<void> }> {
-    const { context, page } = await phonePage(browser);
+  /** The test's page as the harness page, with all it prints kept. */
+  async function harnessPage(): Promise<{ page: Page; printed: string[] }> {
+    const { page } = app;
     const printed: string[] = [];
     page.on('console', (msg) => printed.push(msg.text()));
     page.on('pageerror', (err) => printed.push(`pageerror ${err.message}`));
-    await page.goto(`${app.appUrl}${BLANK_PATH}`);
-    await page.evaluate((server) => localStorage.setItem('serverUrl', server), app.restUrl);
-    await loadHarness(page);
-    return { page, printed, close: () => context.close() };
+    await openTestPage(page, app, { path: BLANK_PATH, script: harnessScript });
+    return { page, printed };
   }
 
   /** Calls one harness operation in the page and waits for its result. */
   function call<K extends keyof Harness>(page: Page, name: K, ...args: Parameters<Harness[K]>): Promise<Awaited<ReturnType<Harness[K]>>> {
-    return page.evaluate(
-      ([method, values]) => {
-        const h = (window as unknown as { harness: Record<string, (...a: unknown[]) => unknown> }).harness;
-        return Promise.resolve(h[method](...values)).then(
-          (value) => value,
-          (err: unknown) => ({ rejected: String(err) }),
-        );
-      },
-      [name, args] as [string, unknown[]],
-    ) as Promise<Awaited<ReturnType<Harness[K]>>>;
+    return harness(page, name, ...args);
   }
 
   async function received(): Promise<FacebookRequest[]> {
@@ -149,10 +118,9 @@ describe('Facebook log-in and Graph client', () => {
   }
 
   it('logs in on the fake SDK and leaves a token that every Graph call carries, also after a reload', async () => {
-    await control(app, 'reset', {});
     await control(app, 'facebook', { user: ANA, token: 'e2e-token-ana', granted: ['public_profile', 'user_photos'] });
     await control(app, 'facebook/requests', undefined, 'DELETE');
-    const { page, printed, close } = await harnessPage();
+    const { page, printed } = await harnessPage();
 
     await call(page, 'start', APP_ID);
     const token = await call(page, 'login', 'public_profile,user_photos');
@@ -163,7 +131,7 @@ describe('Facebook log-in and Graph client', () => {
 
     // A new start of the page reads the token from where the client stored it.
     await page.reload();
-    await loadHarness(page);
+    await loadPageScript(page, harnessScript);
     assert.deepEqual(await call(page, 'albumPages'), { count: ALBUMS, pages: 3 });
 
     const requests = await received();
@@ -177,23 +145,19 @@ describe('Facebook log-in and Graph client', () => {
     for (const call of graph) assert.equal(call.query['access_token'], 'e2e-token-ana', `${call.path} carries the token`);
     for (const call of graph.slice(1)) assert.deepEqual([call.query['format'], call.query['pretty']], ['json', '0']);
     assert.ok(!printed.some((line) => line.includes('e2e-token-ana')), 'the token is never printed');
-    await close();
   });
 
   it('rejects a cancelled log-in with not_authorized and reads nothing from Graph', async () => {
-    await control(app, 'reset', {});
     await control(app, 'facebook', { cancel: true });
     await control(app, 'facebook/requests', undefined, 'DELETE');
-    const { page, close } = await harnessPage();
+    const { page } = await harnessPage();
     await call(page, 'start', APP_ID);
     assert.deepEqual(await call(page, 'login', 'public_profile'), { rejected: 'not_authorized' });
     assert.deepEqual((await received()).map((r) => r.kind), ['login']);
-    await close();
   });
 
   it('hands an unknown token\'s failure to the caller as code 190 and logs no token or address', async () => {
-    await control(app, 'reset', {});
-    const { page, printed, close } = await harnessPage();
+    const { page, printed } = await harnessPage();
     await call(page, 'setToken', 'e2e-revoked-token');
     const { error } = await call(page, 'add', 'me/albums?limit=20');
     const failure = error as { status: number; data: { error: { code: number; type: string } } };
@@ -204,13 +168,11 @@ describe('Facebook log-in and Graph client', () => {
       assert.ok(!text.includes('e2e-revoked-token'), `no token in: ${text}`);
       assert.ok(!text.includes('access_token'), `no address query in: ${text}`);
     }
-    await close();
   });
 
   it('links a network through the back end\'s OAuth pages in a pop-up, and a cancelled linking stores nothing', async () => {
-    await control(app, 'reset', {});
     const { idSession } = await control<{ idSession: string }>(app, 'session', { username: 'ana' });
-    const { page, printed, close } = await harnessPage();
+    const { page, printed } = await harnessPage();
     await call(page, 'signIn', 'ana', idSession);
 
     const linking = call(page, 'link', 'instagram');
@@ -227,22 +189,20 @@ describe('Facebook log-in and Graph client', () => {
     await second.waitForEvent('close');
     assert.deepEqual(await cancelling, { rejected: 'network linking cancelled or failed' });
 
-    const stored = (await control<LoggedRequest[]>(app, 'requests')).filter((r) => r.method === 'POST' && r.path.includes('/token/'));
+    const stored = await requests(app, { method: 'POST', path: /\/token\// });
     assert.deepEqual(stored.map((r) => r.path), ['user/ana/token/instagram']);
     const { frob } = stored[0].body as { frob: string };
     assert.match(frob, /^[0-9a-f]{24}$/);
     assert.equal(stored[0].headers['idsession'], idSession);
     assert.ok(!printed.some((line) => line.includes(frob) || line.includes(idSession)), 'neither code nor session id is printed');
-    await close();
   });
 
   it('loads the fake SDK under the start page\'s content policy', async () => {
-    const { context, page, problems } = await phonePage(browser);
+    const { page, problems } = app;
     await page.goto(app.appUrl);
     const sdk = await page.evaluate(() => (window as unknown as { mxLocal: { facebookSdkUrl: string } }).mxLocal.facebookSdkUrl);
     await page.addScriptTag({ url: sdk });
     await page.waitForFunction(() => typeof (window as unknown as { FB?: { login?: unknown } }).FB?.login === 'function');
     assert.deepEqual(problems, []);
-    await context.close();
   });
 });

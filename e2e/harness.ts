@@ -1,15 +1,48 @@
-// Shared set-up of the browser tests: the stand-in back end, Chromium, and small helpers.
+// The stand-in back end, Chromium, and the small helpers the browser tests and the benchmarks share.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
 
 export type Edition = 'messenger' | 'full';
 
-export interface App {
-  appUrl: string;
-  restUrl: string;
+/** Where the app and the stand-in answer. */
+export interface Server {
+  readonly appUrl: string;
+  readonly restUrl: string;
+}
+
+export interface App extends Server {
   close(): Promise<void>;
+}
+
+/** A browser context with its one page, and the content-policy violations that page reported. */
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  problems: string[];
+}
+
+/** A request the back end logged. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | undefined>;
+  body: Record<string, unknown> | null;
+  time: string;
+}
+
+/** Which logged requests to keep: the method, the path (whole, or a pattern) and fields the body must hold. */
+export interface RequestFilter {
+  method?: string;
+  path?: string | RegExp;
+  body?: Record<string, unknown>;
+}
+
+export interface SessionGrant {
+  idSession: string;
+  user: { username: string; idUser: number };
 }
 
 const SCREENS = join(import.meta.dirname, '..', 'test-results', 'screens');
@@ -21,6 +54,9 @@ const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+const CACHE_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+const STATE_WAIT_MS = 15000;
+const SETTLE_WAIT_MS = 3000;
 export const PHONE = { width: 360, height: 640 };
 /** A one-pixel PNG: enough for the upload queue and the stand-in's media store. */
 export const PIXEL_PNG = Buffer.from(
@@ -36,9 +72,9 @@ export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium', args: CHROMIUM_ARGS });
 }
 
-/** A fresh phone-sized page that fails the test on any content-policy violation or page error. */
-export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
-  const context = await browser.newContext({ viewport: PHONE });
+/** A fresh page, phone-sized unless told, that notes every content-policy violation. */
+export async function openPhone(browser: Browser, options: BrowserContextOptions = {}): Promise<Phone> {
+  const context = await browser.newContext({ viewport: PHONE, ...options });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (msg) => {
@@ -48,8 +84,8 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
 }
 
 /** Calls one of the back end's test controls. */
-export async function control<T = unknown>(app: App, path: string, body?: unknown, method?: string): Promise<T> {
-  const answer = await fetch(`${app.restUrl}/__control/${path}`, {
+export async function control<T = unknown>(server: Server, path: string, body?: unknown, method?: string): Promise<T> {
+  const answer = await fetch(`${server.restUrl}/__control/${path}`, {
     method: method ?? (body === undefined ? 'GET' : 'POST'),
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -57,6 +93,48 @@ export async function control<T = unknown>(app: App, path: string, body?: unknow
   if (!answer.ok) throw new Error(`control ${path}: ${answer.status} ${await answer.text()}`);
   const text = await answer.text();
   return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** What the app sent to the back end, in order, kept to those that match the filter. */
+export async function requests(server: Server, filter: RequestFilter = {}): Promise<LoggedRequest[]> {
+  const { method, path, body } = filter;
+  const all = await control<LoggedRequest[]>(server, 'requests');
+  return all.filter(
+    (r) =>
+      (method === undefined || r.method === method) &&
+      (path === undefined || (typeof path === 'string' ? r.path === path : path.test(r.path))) &&
+      (body === undefined || Object.entries(body).every(([key, value]) => r.body?.[key] === value)),
+  );
+}
+
+/** Forgets what the app sent so far, so that what follows stands alone. */
+export async function clearRequests(server: Server): Promise<void> {
+  await control(server, 'requests', undefined, 'DELETE');
+}
+
+/** Puts entries into the main cache as the app keeps them, for the next start to restore. */
+export async function cacheEntries(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([values, maxAge]) => {
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(`mxcache.mainCache.${key}`, JSON.stringify({ v: value, t: Date.now(), a: maxAge }));
+      }
+    },
+    [entries, CACHE_AGE_MS] as const,
+  );
+}
+
+/** Opens a session on the back end and puts it into the main cache as the app keeps it, for the next start. */
+export async function restoreSession(page: Page, server: Server, username: string): Promise<SessionGrant> {
+  const grant = await control<SessionGrant>(server, 'session', { username });
+  await cacheEntries(page, { idSession: grant.idSession, user: grant.user });
+  return grant;
+}
+
+/** A fresh start of the app at an address (a hash change alone would not restart it). */
+export async function startAt(page: Page, server: Server, hash: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`${server.appUrl}/${hash}`);
 }
 
 /** Keeps a screenshot under test-results/screens for a person to look at, once slides and fades are over. */
@@ -74,13 +152,18 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await until(async () => {
     quiet = (await page.evaluate(moving)) ? 0 : quiet + 1;
     return quiet >= 2;
-  }, 3000).catch(() => undefined);
+  }, SETTLE_WAIT_MS).catch(() => undefined);
   await page.screenshot({ path: join(SCREENS, `${name}.png`) });
 }
 
 /** Waits until the shown screen is the one of `state` (screens not built yet show their state name). */
 export async function waitForState(page: Page, state: string): Promise<void> {
-  await page.waitForFunction((name) => document.querySelector(`[data-state="${name}"]`) !== null, state, { timeout: 15000 });
+  await page.waitForFunction((name) => document.querySelector(`[data-state="${name}"]`) !== null, state, { timeout: STATE_WAIT_MS });
+}
+
+/** A probe: is the screen of `state` in the page now? */
+export function isShown(page: Page, state: string): () => Promise<boolean> {
+  return () => page.evaluate((name) => document.querySelector(`[data-state="${name}"]`) !== null, state);
 }
 
 /** The states of the screens in the page, the leaving one included while it slides out. */
@@ -95,7 +178,7 @@ export async function onlyScreen(page: Page, state: string): Promise<void> {
   await until(async () => {
     const states = await shownStates(page);
     return states.length === 1 && states[0] === state && (await page.evaluate(slidIn, state));
-  }, 15000).catch(async () => {
+  }, STATE_WAIT_MS).catch(async () => {
     throw new Error(`still shown: ${JSON.stringify(await shownStates(page))}`);
   });
 }
@@ -120,47 +203,6 @@ export async function until<T>(probe: () => Promise<T | undefined | null | false
   }
 }
 
-/** A request the back end logged. */
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | undefined>;
-  body: Record<string, unknown> | null;
-}
-
-export interface SessionGrant {
-  idSession: string;
-  user: { username: string; idUser: number };
-}
-
-const CACHE_AGE_MS = 7 * 24 * 60 * 60 * 1000;
-
-/** The requests the back end received with that method and path. */
-export function requestsTo(app: App, method: string, path: string): Promise<LoggedRequest[]> {
-  return control<LoggedRequest[]>(app, 'requests').then((all) => all.filter((r) => r.method === method && r.path === path));
-}
-
-/** Opens a session on the back end and puts it into the main cache as the app keeps it, for the next start. */
-export async function restoreSession(page: Page, app: App, username: string): Promise<SessionGrant> {
-  const grant = await control<SessionGrant>(app, 'session', { username });
-  await page.evaluate(
-    ([g, maxAge]) => {
-      for (const [key, value] of Object.entries({ idSession: g.idSession, user: g.user })) {
-        localStorage.setItem(`mxcache.mainCache.${key}`, JSON.stringify({ v: value, t: Date.now(), a: maxAge }));
-      }
-    },
-    [grant, CACHE_AGE_MS] as const,
-  );
-  return grant;
-}
-
-/** A fresh start of the app at an address (a hash change alone would not restart it). */
-export async function startAt(page: Page, app: App, hash: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto(`${app.appUrl}/${hash}`);
-}
-
 /** Calls a service of the running app (browser-test build only). */
 export function service<T>(page: Page, name: string, method: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
@@ -170,20 +212,4 @@ export function service<T>(page: Page, name: string, method: string, ...args: un
     },
     [name, method, args] as const,
   );
-}
-
-/** Bundles a test-only page script from the app's own sources, for pages that host services without the app. */
-export async function bundlePageScript(source: string, sourcefile: string): Promise<string> {
-  const { build } = await import('esbuild');
-  const result = await build({
-    stdin: { contents: source, resolveDir: join(import.meta.dirname, '..'), loader: 'ts', sourcefile },
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    write: false,
-    logLevel: 'silent',
-    tsconfigRaw: { compilerOptions: { experimentalDecorators: true } },
-  });
-  return result.outputFiles[0].text;
 }

@@ -1,25 +1,12 @@
 // The Messenger edition's whole road, once in a desktop browser and once on a simulated phone whose
 // fake native shell carries the Messenger plug-in: sign-in with sign-up on the spot, style, device
 // pictures and Facebook album photos, production, the share step's "Enviar", my films, the reload.
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { installFakeShell, setShell, shellCalls } from './fakeShell.ts';
-import {
-  control,
-  forwardUntil,
-  launch,
-  onlyScreen,
-  phonePage,
-  requestsTo,
-  screenshot,
-  service,
-  startApp,
-  until,
-  type App,
-  type LoggedRequest,
-  PIXEL_PNG,
-} from './harness.ts';
+import { forwardUntil, isShown, onlyScreen, PIXEL_PNG, requests, screenshot, service, until, type LoggedRequest, type Server } from './harness.ts';
+import { useApp } from './useApp.ts';
 
 type Form = 'browser' | 'device';
 
@@ -31,27 +18,18 @@ const SHARE_STEP = 'main.fbmessenger.sharestep';
 const TITLE_STEP = 'main.fbmessenger.titlestep';
 
 const hash = (page: Page) => page.evaluate(() => location.hash);
-const isShown = (page: Page, state: string) => () => page.evaluate((name) => document.querySelector(`[data-state="${name}"]`) !== null, state);
 const loadingText = (page: Page) =>
   page.evaluate(() => document.querySelector('mx-loading .message')?.textContent?.trim() ?? '').catch(() => '');
-const timelineJobs = (app: App) => requestsTo(app, 'POST', 'job').then((all) => all.filter((r) => r.body?.['jobtype'] === 'timeline'));
+const timelineJobs = (app: Server) => requests(app, { method: 'POST', path: 'job', body: { jobtype: 'timeline' } });
 
 /** Marks the running page so that a reload of the app shows as the mark being gone. */
 const markPage = (page: Page) => page.evaluate(() => ((window as unknown as { roadMark?: boolean }).roadMark = true));
 const pageMarked = (page: Page) => page.evaluate(() => (window as unknown as { roadMark?: boolean }).roadMark === true).catch(() => false);
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-
 for (const form of ['browser', 'device'] as const satisfies readonly Form[]) {
   describe(`Messenger road on a ${form === 'browser' ? 'desktop browser' : 'simulated phone'}`, () => {
-    let app: App;
-    let context: BrowserContext;
+    // Time flows as usual; the waiting screen's long polls are skipped by moving the clock on.
+    const app = useApp('messenger', { sharedPage: true, clock: true });
     let page: Page;
     let problems: string[];
     let username = '';
@@ -59,17 +37,9 @@ for (const form of ['browser', 'device'] as const satisfies readonly Form[]) {
     const shot = (name: string) => screenshot(page, `road-${form}-${name}`);
 
     before(async () => {
-      app = await startApp('messenger');
-      await control(app, 'reset', {});
-      ({ context, page, problems } = await phonePage(browser));
+      ({ page, problems } = app);
       page.on('pageerror', (err) => problems.push(`pageerror ${err.message}`));
-      if (form === 'device') await installFakeShell(context, new URL(app.restUrl).origin);
-      // Time flows as usual; the waiting screen's long polls are skipped by moving the clock on.
-      await page.clock.install();
-    });
-    after(async () => {
-      await context?.close();
-      await app?.close();
+      if (form === 'device') await installFakeShell(app.context, new URL(app.restUrl).origin);
     });
 
     it('signs a new Facebook user up on the spot and opens the title step', async () => {
@@ -81,7 +51,7 @@ for (const form of ['browser', 'device'] as const satisfies readonly Form[]) {
       await connect.click();
       await onlyScreen(page, TITLE_STEP);
 
-      const signUps = (await requestsTo(app, 'POST', 'user')).filter((r) => typeof r.body?.['facebookToken'] === 'string');
+      const signUps = (await requests(app, { method: 'POST', path: 'user' })).filter((r) => typeof r.body?.['facebookToken'] === 'string');
       assert.equal(signUps.length, 1, 'signed up on the spot');
       const user = await service<{ username: string; fullName?: string }>(page, 'SessionServ', 'getUser');
       username = user.username;
@@ -133,7 +103,7 @@ for (const form of ['browser', 'device'] as const satisfies readonly Form[]) {
         await page.locator('ion-action-sheet button', { hasText: 'Fotos desse dispositivo' }).click();
       }
       await until(async () => (await gallery.locator('.media-step__badge').textContent())?.trim() === String(DEVICE_PICTURES));
-      await until(async () => (await requestsTo(app, 'POST', `user/${username}/media`)).length === DEVICE_PICTURES, 15000);
+      await until(async () => (await requests(app, { method: 'POST', path: `user/${username}/media` })).length === DEVICE_PICTURES, 15000);
       if (form === 'device') {
         const uploads = await shellCalls(page, 'FileTransfer');
         assert.equal(uploads.length, DEVICE_PICTURES);
@@ -185,7 +155,7 @@ for (const form of ['browser', 'device'] as const satisfies readonly Form[]) {
     it('"Enviar" publishes the film and returns to the title step', async () => {
       await markPage(page);
       await page.locator('ion-button.send').click();
-      await until(async () => (await requestsTo(app, 'PUT', `movie/${idmovie}`)).some((r: LoggedRequest) => r.body?.['publish'] === 1));
+      await until(async () => (await requests(app, { method: 'PUT', path: `movie/${idmovie}` })).some((r: LoggedRequest) => r.body?.['publish'] === 1));
       if (form === 'browser') {
         await onlyScreen(page, TITLE_STEP);
         assert.match(await hash(page), /reset=1/);
@@ -233,7 +203,7 @@ for (const form of ['browser', 'device'] as const satisfies readonly Form[]) {
         }
       })();
       await page.locator('.film ion-button.download').click();
-      await until(async () => (await requestsTo(app, 'POST', `movie/${idmovie}/download`)).length === 1);
+      await until(async () => (await requests(app, { method: 'POST', path: `movie/${idmovie}/download` })).length === 1);
       if (form === 'device') {
         await until(async () => (await loadingText(page)).includes('(35%)'), 10000);
         await shot('11-myfilms-downloading');
@@ -276,7 +246,7 @@ for (const form of ['browser', 'device'] as const satisfies readonly Form[]) {
     it('my films discards the film once the back end agreed', async () => {
       await page.locator('.film ion-button.discard').click();
       await page.locator('ion-action-sheet button', { hasText: /^(Descartar|Discard)$/ }).click();
-      await until(async () => (await requestsTo(app, 'DELETE', `movie/${idmovie}`)).length === 1);
+      await until(async () => (await requests(app, { method: 'DELETE', path: `movie/${idmovie}` })).length === 1);
       await page.locator('.empty').waitFor({ timeout: 10000 });
       assert.match(await page.locator('.count').innerText(), /^0 /);
       await shot('12-myfilms-empty');

@@ -1,56 +1,36 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App, restoreSession, startAt, requestsTo as requests } from './harness.ts';
+import { requests, screenshot, until } from './harness.ts';
+import { signedInAt, useApp } from './useApp.ts';
 
-async function signedInAt(page: Page, app: App, username: string, hash: string): Promise<void> {
-  await page.goto(`${app.appUrl}/`);
-  await restoreSession(page, app, username);
-  await startAt(page, app, hash);
-}
-
-let browser: Browser;
-let app: App;
-before(async () => {
-  browser = await launch();
-  app = await startApp('messenger');
-});
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
+const app = useApp('messenger');
 
 describe('Messenger share step', () => {
   it('plays a seeded film and, in a browser, "Enviar" publishes it and returns to a fresh title step', async () => {
-    await control(app, 'reset', {});
-    const { context, page } = await phonePage(browser);
-    await signedInAt(page, app, 'admin', '#/main/fbmessenger/sharestep/101');
-    await waitForState(page, 'main.fbmessenger.sharestep');
+    const { page } = app;
+    await signedInAt(app, '#/main/fbmessenger/sharestep/101', 'main.fbmessenger.sharestep', { username: 'admin' });
     await page.locator('ion-button.send').waitFor();
     await screenshot(page, 'messenger-share-step');
     assert.match(await page.locator('ion-title').first().innerText(), /ver|watch/i);
     await page.locator('ion-button.send').click();
-    await until(async () => (await requests(app, 'PUT', 'movie/101')).some((r) => r.body?.['publish'] === 1));
+    await until(async () => (await requests(app, { method: 'PUT', path: 'movie/101' })).some((r) => r.body?.['publish'] === 1));
     await until(() => page.evaluate(() => location.hash.includes('/titlestep')));
-    await context.close();
   });
 });
 
 describe('Messenger my films', () => {
   it('lists the user\'s films with download, send and discard', async () => {
-    await control(app, 'reset', {});
-    const { context, page } = await phonePage(browser);
-    await signedInAt(page, app, 'admin', '#/main/fbmessenger/myfilms');
-    await waitForState(page, 'main.fbmessenger.myfilms');
+    const { page } = app;
+    await signedInAt(app, '#/main/fbmessenger/myfilms', 'main.fbmessenger.myfilms', { username: 'admin' });
     await page.locator('.film').first().waitFor();
     assert.equal(await page.locator('.film').count(), 1);
     assert.match(await page.locator('.count').innerText(), /^1 /);
     await screenshot(page, 'messenger-my-films');
-    const listed = await requests(app, 'GET', 'user/admin/movie');
+    const listed = await requests(app, { method: 'GET', path: 'user/admin/movie' });
     assert.ok(listed.length >= 1);
 
     await page.locator('.film ion-button.download').click();
-    await until(async () => (await requests(app, 'POST', 'movie/101/download')).length === 1);
+    await until(async () => (await requests(app, { method: 'POST', path: 'movie/101/download' })).length === 1);
 
     const alerts: string[] = [];
     page.on('dialog', (dialog) => {
@@ -63,10 +43,9 @@ describe('Messenger my films', () => {
 
     await page.locator('.film ion-button.discard').click();
     await page.locator('ion-action-sheet button', { hasText: /^(Descartar|Discard)$/ }).click();
-    await until(async () => (await requests(app, 'DELETE', 'movie/101')).length === 1);
+    await until(async () => (await requests(app, { method: 'DELETE', path: 'movie/101' })).length === 1);
     await page.locator('.empty').waitFor({ timeout: 10000 });
     await screenshot(page, 'messenger-my-films-empty');
-    await context.close();
   });
 });
 
@@ -76,9 +55,8 @@ describe('legal pages', () => {
     ['en', 'Moxilo Terms of Use'],
   ] as const) {
     it(`shows the terms and the privacy policy in ${lang}`, async () => {
-      const { context, page } = await phonePage(browser);
-      await signedInAt(page, app, 'admin', '#/main/fbmessenger/myfilms');
-      await waitForState(page, 'main.fbmessenger.myfilms');
+      const { page } = app;
+      await signedInAt(app, '#/main/fbmessenger/myfilms', 'main.fbmessenger.myfilms', { username: 'admin' });
       const open = (name: string, language: string) =>
         page.evaluate(
           ([n, l]) => {
@@ -97,7 +75,6 @@ describe('legal pages', () => {
       await page.locator('.legal-body .privacy-terms').waitFor();
       assert.equal(await page.locator('.legal-body .terms-sections > li').count(), 14);
       await screenshot(page, `privacy-terms-${lang}`);
-      await context.close();
-    });
+      });
   }
 });

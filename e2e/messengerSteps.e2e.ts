@@ -1,9 +1,10 @@
 // The Messenger edition's first steps in a real browser: sign-in, style, device pictures and
 // Facebook album photos, up to the hand-over to the waiting screen.
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launch, onlyScreen, phonePage, PIXEL_PNG, screenshot, startApp, until, type App, service, type LoggedRequest } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { control, onlyScreen, PIXEL_PNG, requests, screenshot, service, until } from './harness.ts';
+import { useApp } from './useApp.ts';
 
 interface FacebookRequest {
   kind: 'graph' | 'login';
@@ -20,29 +21,15 @@ const selected = (count: number) => new RegExp(`^\\s*${count} (selecionadas|sele
 
 const memory = (page: Page, key: string) => service<unknown>(page, 'StorageServ', 'get', key, 'memory');
 const hash = (page: Page) => page.evaluate(() => location.hash);
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
 
 describe('Messenger steps', () => {
-  let app: App;
-  let context: BrowserContext;
+  const app = useApp('messenger', { sharedPage: true });
   let page: Page;
   let problems: string[];
 
-  before(async () => {
-    app = await startApp('messenger');
-    await control(app, 'reset', {});
-    ({ context, page, problems } = await phonePage(browser));
+  before(() => {
+    ({ page, problems } = app);
     page.on('pageerror', (err) => problems.push(`pageerror ${err.message}`));
-  });
-  after(async () => {
-    await context?.close();
-    await app?.close();
   });
 
   it('signs a new Facebook user up from the start screen and opens the title step', async () => {
@@ -56,8 +43,8 @@ describe('Messenger steps', () => {
     await connect.click();
     await onlyScreen(page, 'main.fbmessenger.titlestep');
     assert.equal(await service(page, 'SessionServ', 'isLogged'), true);
-    const requests = await control<LoggedRequest[]>(app, 'requests');
-    assert.ok(requests.some((r) => r.method === 'POST' && r.path === 'user' && typeof r.body?.['facebookToken'] === 'string'), 'signed up on the spot');
+    const signUps = await requests(app, { method: 'POST', path: 'user' });
+    assert.ok(signUps.some((r) => typeof r.body?.['facebookToken'] === 'string'), 'signed up on the spot');
     const facebook = await control<FacebookRequest[]>(app, 'facebook/requests');
     assert.equal(facebook.find((r) => r.kind === 'login')?.query['scope'], 'user_photos,email,user_videos,public_profile');
     await until(async () => facebook.some((r) => r.path === 'me/permissions') || (await control<FacebookRequest[]>(app, 'facebook/requests')).some((r) => r.path === 'me/permissions'));

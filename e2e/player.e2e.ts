@@ -1,27 +1,13 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { control, launch, phonePage, screenshot, startApp, until, waitForState, type App, type LoggedRequest } from './harness.ts';
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+import { requests, screenshot, until, waitForState } from './harness.ts';
+import { useApp } from './useApp.ts';
 
 describe('player test screen', () => {
-  let app: App;
-  before(async () => {
-    app = await startApp('full');
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = useApp('full');
 
   it('shows the sample film’s poster at 400 × 200 under the header, then plays it', async () => {
-    const { context, page, problems } = await phonePage(browser);
+    const { page, problems } = app;
     await page.goto(`${app.appUrl}/#/sandbox/filmplayer`);
     await waitForState(page, 'sandbox.filmplayer');
     const screen = page.locator('[data-state="sandbox.filmplayer"]');
@@ -60,7 +46,6 @@ describe('player test screen', () => {
 
     await screen.locator('ion-header ion-button').click();
     await waitForState(page, 'welcome.start');
-    await context.close();
   });
 
   it('serves every seeded film’s video and thumbnails, in ranges, and nothing else', async () => {
@@ -80,7 +65,6 @@ describe('player test screen', () => {
   });
 
   it('records the view statistics of PUT movie/<id> and refuses other percentages', async () => {
-    await control(app, 'reset', {});
     const put = (id: number | string, body: unknown) =>
       fetch(`${app.restUrl}/rest/movie/${id}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     const first = await put(101, { percent: 0 });
@@ -98,7 +82,7 @@ describe('player test screen', () => {
     ] as const) {
       assert.equal((await put(id, body)).status, status, JSON.stringify([id, body]));
     }
-    const sent = (await control<LoggedRequest[]>(app, 'requests')).filter((r) => r.method === 'PUT');
+    const sent = await requests(app, { method: 'PUT' });
     assert.deepEqual(sent.slice(0, 3).map((r) => [r.path, r.body]), [0, 10, 25].map((percent) => ['movie/101', { percent }]));
   });
 });

@@ -2,11 +2,12 @@
 // server, with the hidden multi-file input every picking page holds. No screen picks media yet, and
 // the shipped app exposes nothing for this; the browser tests and the upload benchmark share it.
 import type { Page } from 'playwright-core';
-import { bundlePageScript } from './harness.ts';
+import { bundlePageScript, harness, openTestPage } from './testPage.ts';
+
+export { harness };
 
 /** No file of the app: a page of the app's own server (and address space) that has no content policy. */
 export const UPLOAD_PAGE_PATH = '/__e2e/upload';
-const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 
 export interface QueueState {
   info: { uploadedCount: number; failedCount: number; totalCount: number };
@@ -130,37 +131,8 @@ export interface UploadPageOptions {
 
 /** Opens the picking page signed in as the session's user, as a restart of the app would restore it. */
 export async function openUploadPage(page: Page, options: UploadPageOptions): Promise<void> {
-  await page.goto(`${options.appUrl}${UPLOAD_PAGE_PATH}`);
-  await page.evaluate(
-    ([server, session, maxAge]) => {
-      localStorage.setItem('serverUrl', server);
-      for (const [key, value] of Object.entries({ idSession: session.idSession, user: session.user })) {
-        localStorage.setItem(`mxcache.mainCache.${key}`, JSON.stringify({ v: value, t: Date.now(), a: maxAge }));
-      }
-    },
-    [options.restUrl, options.session, WEEK_MS] as const,
-  );
-  await page.addScriptTag({ url: '/common.js' });
-  await page.addScriptTag({ url: '/local.js' });
-  if (options.timeoutMs) {
-    await page.evaluate((ms) => ((window as unknown as { mxLocal: { defaultTimeout: number } }).mxLocal.defaultTimeout = ms), options.timeoutMs);
-  }
-  await page.addScriptTag({ content: options.script, type: 'module' });
-  await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 15000 });
-}
-
-/** Calls one operation of the page's harness and waits for its result; a rejection comes back as `{ rejected }`. */
-export function harness<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([method, values]) => {
-      const h = (window as unknown as { harness: Record<string, (...a: unknown[]) => unknown> }).harness;
-      return Promise.resolve(h[method](...values)).then(
-        (value) => value,
-        (err: unknown) => ({ rejected: String(err) }),
-      );
-    },
-    [name, args] as [string, unknown[]],
-  ) as Promise<T>;
+  const { appUrl, restUrl, session, script, timeoutMs } = options;
+  await openTestPage(page, { appUrl, restUrl }, { path: UPLOAD_PAGE_PATH, script, session, timeoutMs });
 }
 
 /** Picks files through the page's file dialog, as a person would. */

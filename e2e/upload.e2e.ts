@@ -1,18 +1,12 @@
 // The upload queue in a real browser against the stand-in back end: files picked through the
 // picking page's hidden input, four transfers at a time, a failure retried, a stalled transfer given up.
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { control, launch, phonePage, startApp, type App, type SessionGrant } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { clearRequests, control, requests, type SessionGrant } from './harness.ts';
 import { bundleUploadHarness, harness, jpeg, openUploadPage, pickFiles, watchInFlight, type QueueState } from './upload-harness.ts';
+import { useApp } from './useApp.ts';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: Record<string, unknown> | null;
-  time: string;
-}
 interface StoredMedia {
   idMidia: number;
   idAlbum: string;
@@ -26,31 +20,21 @@ const UPLOAD_DELAY_MS = 800;
 const PICTURE_BYTES = 20 * 1024;
 const MEDIA_PATH = 'user/*/media';
 
-let browser: Browser;
+const app = useApp('full');
 let script: string;
-let app: App;
 before(async () => {
-  [browser, script, app] = await Promise.all([launch(), bundleUploadHarness(), startApp('full')]);
-});
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control(app, 'reset', {});
+  script = await bundleUploadHarness();
 });
 
-const logged = (method: string, path: string) =>
-  control<LoggedRequest[]>(app, 'requests').then((all) => all.filter((r) => r.method === method && r.path === path));
-const uploads = () => logged('POST', 'user/ana/media');
-const analyses = () => logged('POST', 'job').then((all) => all.filter((r) => r.body?.['jobtype'] === 'imageanalyzer'));
+const uploads = () => requests(app, { method: 'POST', path: 'user/ana/media' });
+const analyses = () => requests(app, { method: 'POST', path: 'job', body: { jobtype: 'imageanalyzer' } });
 
-async function signedInPage(timeoutMs?: number): Promise<{ page: Page; grant: SessionGrant; close(): Promise<void> }> {
+async function signedInPage(timeoutMs?: number): Promise<{ page: Page; grant: SessionGrant }> {
   const grant = await control<SessionGrant>(app, 'session', { username: 'ana' });
-  const { context, page } = await phonePage(browser);
+  const { page } = app;
   await openUploadPage(page, { appUrl: app.appUrl, restUrl: app.restUrl, session: grant, script, timeoutMs });
-  await control(app, 'requests', undefined, 'DELETE');
-  return { page, grant, close: () => context.close() };
+  await clearRequests(app);
+  return { page, grant };
 }
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => jpeg(`photo-${i + 1}.jpg`, PICTURE_BYTES));
@@ -60,7 +44,7 @@ describe('upload queue in a browser', () => {
     // The first upload fails; all of them take a while to answer.
     await control(app, 'faults', { method: 'POST', path: MEDIA_PATH, status: 500, delay: UPLOAD_DELAY_MS, times: 1 });
     await control(app, 'faults', { method: 'POST', path: MEDIA_PATH, delay: UPLOAD_DELAY_MS });
-    const { page, grant, close } = await signedInPage();
+    const { page, grant } = await signedInPage();
     const inFlight = watchInFlight(page, (url, method) => method === 'POST' && url.endsWith('/rest/user/ana/media'));
 
     await pickFiles(page, pictures(6));
@@ -97,12 +81,11 @@ describe('upload queue in a browser', () => {
     assert.equal(file.headers.get('content-type'), 'image/jpeg');
     assert.equal(file.headers.get('x-content-type-options'), 'nosniff');
     assert.equal((await file.arrayBuffer()).byteLength, PICTURE_BYTES);
-    await close();
   });
 
   it('aborts a running upload that is removed; the back end keeps nothing of it', async () => {
     await control(app, 'faults', { method: 'POST', path: MEDIA_PATH, delay: 60000 });
-    const { page, close } = await signedInPage();
+    const { page } = await signedInPage();
     await pickFiles(page, pictures(1));
     await harness(page, 'remove', 0);
     const state = await harness<QueueState>(page, 'idle');
@@ -110,27 +93,24 @@ describe('upload queue in a browser', () => {
     await control(app, 'faults', undefined, 'DELETE');
     assert.deepEqual((await harness<{ data: StoredMedia[] }>(page, 'list')).data, []);
     assert.deepEqual(await analyses(), []);
-    await close();
   });
 
   it('gives up a transfer that never answers and counts it failed', async () => {
     await control(app, 'faults', { method: 'POST', path: MEDIA_PATH, delay: 60000, times: 1 });
-    const { page, close } = await signedInPage(1500);
+    const { page } = await signedInPage(1500);
     await pickFiles(page, pictures(2));
     const state = await harness<QueueState>(page, 'idle');
     assert.deepEqual(state.statuses, ['FAIL', 'UPLOADED']);
     await harness(page, 'retry');
     assert.deepEqual((await harness<QueueState>(page, 'idle')).statuses, ['UPLOADED', 'UPLOADED']);
-    await close();
   });
 
   it('refuses the files the browser rule refuses, without sending them', async () => {
-    const { page, close } = await signedInPage();
+    const { page } = await signedInPage();
     await pickFiles(page, [jpeg('anim.gif', 100), jpeg('photo.jpg', PICTURE_BYTES), jpeg('big.png', 10 * 1024 * 1024)]);
     const state = await harness<QueueState>(page, 'idle');
     assert.deepEqual(state.statuses, ['UPLOADED']);
     assert.equal((await uploads()).length, 1);
-    await close();
   });
 });
 

@@ -1,24 +1,14 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { control, forwardUntil, launch, phonePage, screenshot, startApp, until, waitForState, type App, restoreSession, service, type LoggedRequest, type SessionGrant } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { control, forwardUntil, isShown, requests, screenshot, service, until, waitForState, type Server, type SessionGrant } from './harness.ts';
+import { signedInAt, useApp } from './useApp.ts';
 
 const POLL_MS = 4000;
 const REPEAT_MS = 5000;
-const requests = (app: App, method: string, path: RegExp) =>
-  control<LoggedRequest[]>(app, 'requests').then((all) => all.filter((r) => r.method === method && path.test(r.path)));
+const JOB_POLL = { method: 'GET', path: /^job\/\d+$/ };
 /** The production requests; the upload queue sends image-analysis jobs to the same resource. */
-const timelineRequests = (app: App) => requests(app, 'POST', /^job$/).then((all) => all.filter((r) => r.body?.['jobtype'] === 'timeline'));
-
-/** Signed in, at a neutral screen, with the page's clock under the test's hand. */
-async function signedInAt(page: Page, app: App, hash: string, state: string): Promise<void> {
-  await page.clock.install();
-  await page.goto(`${app.appUrl}/`);
-  await restoreSession(page, app, 'ana');
-  await page.goto('about:blank');
-  await page.goto(`${app.appUrl}/${hash}`);
-  await waitForState(page, state);
-}
+const timelineRequests = (app: Server) => requests(app, { method: 'POST', path: 'job', body: { jobtype: 'timeline' } });
 
 /** What the screens before it do: the one-shot flag, then the waiting screen with a source. */
 async function openWaiting(page: Page, source: string): Promise<void> {
@@ -30,31 +20,13 @@ async function openWaiting(page: Page, source: string): Promise<void> {
 const action = (page: Page) => page.locator('mx-waiting-page').getAttribute('data-action');
 const shownNumber = (page: Page) => page.locator('mx-waiting-page .number').innerText();
 
-const isState = (page: Page, state: string) => () => page.evaluate((name) => document.querySelector(`[data-state="${name}"]`) !== null, state);
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-
 describe('waiting screen, full app', () => {
-  let app: App;
-  before(async () => {
-    app = await startApp('full');
-  });
-  after(async () => {
-    await app?.close();
-  });
-  beforeEach(async () => {
-    await control(app, 'reset', {});
-  });
+  // Signed in, with the page's clock under the test's hand.
+  const app = useApp('full', { clock: true });
 
   it('goes uploading, gathering, producing, then to the publish screen with the new film', async () => {
-    const { context, page, problems } = await phonePage(browser);
-    await signedInAt(page, app, '#/main/home/feed', 'main.home.feed');
+    const { page, problems } = app;
+    await signedInAt(app, '#/main/home/feed', 'main.home.feed');
     await control(app, 'faults', { method: 'POST', path: 'user/*/media', delay: 1500, times: 1 });
     await control(app, 'jobs', { pendingFirst: 1 });
     await service(page, 'MoviemakerServ', 'setTitle', 'Praia');
@@ -76,12 +48,12 @@ describe('waiting screen, full app', () => {
     await until(async () => Number((await shownNumber(page)).replace('%', '')) > 0);
     await screenshot(page, 'waiting-producing');
 
-    await forwardUntil(page, isState(page, 'main.publish'), POLL_MS);
+    await forwardUntil(page, isShown(page, 'main.publish'), POLL_MS);
     const timeline = await timelineRequests(app);
     assert.equal(timeline.length, 2, 'one pending answer, then the job');
     assert.equal(timeline[1].body?.['title'], 'Praia');
     assert.ok((timeline[1].body?.['networks'] as string[]).includes('mx_upload'));
-    const polls = await requests(app, 'GET', /^job\/\d+$/);
+    const polls = await requests(app, JOB_POLL);
     assert.ok(polls.length >= 4);
     const url = decodeURIComponent(page.url());
     assert.match(url, /\/main\/publish\/\d+\?source=moviemaker/);
@@ -89,12 +61,11 @@ describe('waiting screen, full app', () => {
     const film = await fetch(`${app.restUrl}/rest/movie/${idmovie}`, { headers: { useheader: '1', idsession: (await control<SessionGrant>(app, 'session', { username: 'ana' })).idSession } }).then((r) => r.json() as Promise<{ baseUrl: string }>);
     assert.equal((await fetch(`${film.baseUrl}/video.mp4`)).status, 200);
     assert.deepEqual(problems, []);
-    await context.close();
   });
 
   it('a failing job shows "Serviço indisponível" with the back end\'s text as text, and leads back to the content step', async () => {
-    const { context, page } = await phonePage(browser);
-    await signedInAt(page, app, '#/main/home/feed', 'main.home.feed');
+    const { page } = app;
+    await signedInAt(app, '#/main/home/feed', 'main.home.feed');
     await control(app, 'jobs', { failAt: 50, friendlyMessage: '<b>Fila</b> cheia' });
     await openWaiting(page, 'moviemaker');
     await until(async () => (await action(page)) === 'producing', 15000);
@@ -103,28 +74,20 @@ describe('waiting screen, full app', () => {
     assert.equal(await popup.locator('.alert-title').innerText(), 'Serviço indisponível');
     assert.equal(await popup.locator('.alert-message').innerText(), '<b>Fila</b> cheia');
     assert.equal(await popup.locator('.alert-message b').count(), 0);
-    const pollsAtFailure = (await requests(app, 'GET', /^job\/\d+$/)).length;
+    const pollsAtFailure = (await requests(app, JOB_POLL)).length;
     await popup.locator('button').first().click();
     await waitForState(page, 'main.moviemaker.content');
     await page.clock.fastForward(3 * POLL_MS);
-    assert.equal((await requests(app, 'GET', /^job\/\d+$/)).length, pollsAtFailure);
-    await context.close();
+    assert.equal((await requests(app, JOB_POLL)).length, pollsAtFailure);
   });
 });
 
 describe('waiting screen, Messenger edition in a browser', () => {
-  let app: App;
-  before(async () => {
-    app = await startApp('messenger');
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = useApp('messenger', { clock: true });
 
   it('wears its dressing, produces at once and opens the share step', async () => {
-    await control(app, 'reset', {});
-    const { context, page } = await phonePage(browser);
-    await signedInAt(page, app, '#/main/fbmessenger/myfilms', 'main.fbmessenger.myfilms');
+    const { page } = app;
+    await signedInAt(app, '#/main/fbmessenger/myfilms', 'main.fbmessenger.myfilms');
     await openWaiting(page, 'fbmessenger');
     assert.equal(await page.locator('mx-waiting-page.waiting-fb').count(), 1);
     await until(async () => (await action(page)) === 'producing', 15000);
@@ -133,18 +96,15 @@ describe('waiting screen, Messenger edition in a browser', () => {
     await screenshot(page, 'waiting-fb-producing');
     const [job] = await timelineRequests(app);
     assert.equal(job.body?.['slug'], 'fbmessenger');
-    await forwardUntil(page, isState(page, 'main.fbmessenger.sharestep'), POLL_MS);
+    await forwardUntil(page, isShown(page, 'main.fbmessenger.sharestep'), POLL_MS);
     assert.match(decodeURIComponent(page.url()), /\/main\/fbmessenger\/sharestep\/\d+/);
-    await context.close();
   });
 
   it('without the flag, its address leads to the title step', async () => {
-    await control(app, 'reset', {});
-    const { context, page } = await phonePage(browser);
-    await signedInAt(page, app, '#/main/fbmessenger/myfilms', 'main.fbmessenger.myfilms');
+    const { page } = app;
+    await signedInAt(app, '#/main/fbmessenger/myfilms', 'main.fbmessenger.myfilms');
     await page.evaluate(() => (location.hash = '#/main/waiting/?source=fbmessenger'));
     await waitForState(page, 'main.fbmessenger.titlestep');
     assert.equal((await timelineRequests(app)).length, 0);
-    await context.close();
   });
 });
