@@ -1,9 +1,14 @@
 // @ts-check
+import js from '@eslint/js';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+/** Top folders of the app that a screen may import from; anything else reached by going up is another screen. */
+const SHARED = ['services', 'platform', 'models', 'filters', 'directives', 'i18n', 'widget', 'modal', 'testing', 'startup', 'content', 'settings', 'redact', 'zuvizazud', 'app\\.'];
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'out-tsc/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', '.angular/**', 'out-tsc/**', 'test-results/**'] },
   {
     files: ['**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -23,5 +28,66 @@ export default tseslint.config(
   {
     files: ['**/*.spec.ts', 'e2e/**/*.ts', 'devserver/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    // Services and platform adapters sit below every screen: they never reach up into one.
+    files: ['www/src/services/**/*.ts', 'www/src/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(pages|modal|widget)(/|$)',
+              message: 'Services and platform adapters never import screens, dialogs or widgets; move the shared piece below them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A screen never imports another screen: what two screens share moves to services or widgets.
+    files: ['www/src/pages/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(?!(${SHARED.join('|')}))[^./]`,
+              message: 'Screens never import other screens; move the shared piece to services or widget.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Dialogs and widgets are used by screens, never the other way round.
+    files: ['www/src/modal/**/*.ts', 'www/src/widget/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)pages(/|$)', message: 'Dialogs and widgets never import screens.' }] },
+      ],
+    },
+  },
+  {
+    files: ['scripts/**/*.mjs', '*.mjs'],
+    extends: [js.configs.recommended],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
+  },
+  {
+    // The benchmarks hand functions to the page, which run there.
+    files: ['scripts/bench*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    // Plain scripts the start page loads before the bundle (old web views run them as they stand).
+    files: ['www/**/*.js'],
+    extends: [js.configs.recommended],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser, module: 'writable' } },
   },
 );

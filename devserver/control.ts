@@ -1,24 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { FAULT_METHODS, type FaultSpec } from './faults';
+import { faultSchema, type FaultSpec } from './faults';
 import { openSession } from './rest/session';
 import { credentialsOf, setPassword } from './rest/login';
 import { setTimelineControl, type TimelineControl } from './rest/timeline-job';
 import { UnknownFixtureError } from './seed';
 import type { DevState } from './state';
-
-const faultSchema = {
-  type: 'object',
-  required: ['path'],
-  properties: {
-    method: { type: 'string', enum: FAULT_METHODS },
-    path: { type: 'string', minLength: 1 },
-    status: { type: 'integer', minimum: 100, maximum: 599 },
-    body: {},
-    delay: { type: 'number', minimum: 0 },
-    drop: { type: 'boolean' },
-    times: { type: 'integer', minimum: 1 },
-  },
-} as const;
 
 const seedSchema = { type: 'object', required: ['fixture'], properties: { fixture: { type: 'string' } } } as const;
 const credentialsSchema = {

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { FAKE_SDK_SCRIPT } from './fake-facebook-sdk';
+import { FaultList, faultSchema, playFault, type FaultSpec } from './faults';
 import type { Store } from './seed';
 import type { DevState } from './state';
 
@@ -54,6 +55,8 @@ interface FacebookFake {
   albums: Map<string, FacebookAlbum[]>;
   photos: Map<string, FacebookPhoto>;
   requests: FacebookRequest[];
+  /** Injected Graph failures and odd answers, matched against the path after the version. */
+  faults: FaultList;
 }
 
 export const SEEDED_FACEBOOK_USER: FacebookUser = { id: '100001', name: 'Ana Souza', email: 'ana@example.com' };
@@ -66,6 +69,8 @@ const MAX_PAGE_SIZE = 100;
 const PICTURE_PX = { width: 640, height: 480 };
 const LOGIN_EXPIRES_S = 5183944;
 const GRAPH_PREFIX = '/__fake/graph/';
+/** What an injected Graph fault answers when it brings no body: a passing failure, not one of the token. */
+const GRAPH_FAULT_ERROR = { error: { message: 'An unexpected error has occurred. Please retry your request later.', type: 'FacebookApiException', code: 2, fbtrace_id: 'FAKE' } };
 
 function seedFacebook(): FacebookFake {
   const photos = new Map<string, FacebookPhoto>();
@@ -95,6 +100,7 @@ function seedFacebook(): FacebookFake {
     albums: new Map([[SEEDED_FACEBOOK_USER.id, albums]]),
     photos,
     requests: [],
+    faults: new FaultList(),
   };
 }
 
@@ -167,10 +173,12 @@ function albumRecord(album: FacebookAlbum): Record<string, unknown> {
   return { id: album.id, name: album.name, count: album.photoIds.length, ...(cover ? { cover_photo: { id: cover } } : {}) };
 }
 
-function graph(fake: FacebookFake, request: FastifyRequest, reply: FastifyReply) {
+async function graph(fake: FacebookFake, request: FastifyRequest, reply: FastifyReply) {
   const query = request.query as Record<string, string>;
   const path = (request.params as { '*': string })['*'].replace(/^v\d+\.\d+\//, '').replace(/\/+$/, '');
   record(fake, { kind: 'graph', method: request.method, path, query: { ...query } });
+  const fault = fake.faults.take(request.method, path);
+  if (fault && (await playFault(fault, request, reply, () => GRAPH_FAULT_ERROR))) return reply;
 
   const token = query['access_token'];
   if (!token) return graphError(reply, 2500, 'OAuthException', 'An active access token must be used to query information about the current user.');
@@ -278,6 +286,14 @@ export const fakeFacebookPlugin: FastifyPluginAsync<{ state: DevState }> = async
     current.users.set(user.id, user);
     current.tokens.set(token, { userId: user.id, granted: [...granted] });
     return current.login;
+  });
+  // Graph answers a test wants instead of the fake's own: a failure, a hostile list, a slow or dropped call.
+  app.post<{ Body: FaultSpec }>('/__control/facebook/faults', { schema: { body: faultSchema } }, async (request) => ({
+    active: fake().faults.add(request.body),
+  }));
+  app.delete('/__control/facebook/faults', async () => {
+    fake().faults.clear();
+    return { active: 0 };
   });
   app.get('/__control/facebook/requests', async () => fake().requests);
   app.delete('/__control/facebook/requests', async () => {

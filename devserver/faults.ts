@@ -1,10 +1,27 @@
-/** Injected failures of REST calls, for browser tests of the app's failure paths. */
+/** Injected failures of REST and Graph calls, for browser tests of the app's failure paths. */
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const FAULT_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'] as const;
 
+/** The body of a control that adds a fault. */
+export const faultSchema = {
+  type: 'object',
+  required: ['path'],
+  properties: {
+    method: { type: 'string', enum: FAULT_METHODS },
+    path: { type: 'string', minLength: 1 },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    body: {},
+    delay: { type: 'number', minimum: 0 },
+    drop: { type: 'boolean' },
+    times: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
 export interface FaultSpec {
   method?: (typeof FAULT_METHODS)[number];
-  /** Matched against the path after `/rest/`: `*` within one segment, `**` across segments. */
+  /** Matched against the resource path (after `/rest/`, or Graph's after its version): `*` within one segment, `**` across segments. */
   path: string;
   status?: number;
   body?: unknown;
@@ -49,4 +66,21 @@ export class FaultList {
     if (hit.left <= 0) this.faults = this.faults.filter((fault) => fault !== hit);
     return hit.spec;
   }
+}
+
+/**
+ * Plays a fault on a request: its delay, then a dropped connection or its status with its body (else
+ * `fallback`). True when it answered, and the caller returns the reply; false lets the request go on.
+ */
+export async function playFault(fault: FaultSpec, request: FastifyRequest, reply: FastifyReply, fallback: (status: number) => unknown): Promise<boolean> {
+  // A timer that does not hold the process open once the server has closed.
+  if (fault.delay) await sleep(fault.delay, undefined, { ref: false });
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
+  if (fault.status === undefined) return false;
+  await reply.code(fault.status).send(fault.body ?? fallback(fault.status));
+  return true;
 }

@@ -22,6 +22,9 @@ export interface ShellSettings {
   pictures: string[];
 }
 
+/** Where the fake keychain keeps its entries, in the page's own storage. */
+const KEYCHAIN_KEY = '__fakeShell.keychain';
+
 const DEFAULTS: ShellSettings = {
   downloadMs: 200,
   progress: ['35', '100'],
@@ -34,7 +37,7 @@ function shellScript(backEndOrigin: string, settings: ShellSettings): string {
   return String.raw`(function () {
   'use strict';
   var ORIGIN = ${JSON.stringify(backEndOrigin)};
-  var KEYCHAIN = '__fakeShell.keychain';
+  var KEYCHAIN = ${JSON.stringify(KEYCHAIN_KEY)};
   var shell = { calls: [], settings: ${JSON.stringify(settings)}, downloads: 0, progressAsked: 0 };
   window.__fakeShell = shell;
 
@@ -231,4 +234,19 @@ export function setShell(page: Page, settings: Partial<ShellSettings>): Promise<
   return page.evaluate((s) => {
     Object.assign((window as unknown as { __fakeShell: { settings: object } }).__fakeShell.settings, s);
   }, settings);
+}
+
+/** Puts secrets into the fake keychain, as the app keeps them on a phone, for the next start to read. */
+export function keychainEntries(page: Page, entries: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    ([key, values]) => {
+      localStorage.setItem(key, JSON.stringify({ ...(JSON.parse(localStorage.getItem(key) ?? '{}') as object), ...values }));
+    },
+    [KEYCHAIN_KEY, entries] as const,
+  );
+}
+
+/** What the fake keychain holds now. */
+export function keychain(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>, KEYCHAIN_KEY);
 }

@@ -57,6 +57,7 @@ const CHROMIUM_ARGS = [
 const CACHE_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 const STATE_WAIT_MS = 15000;
 const SETTLE_WAIT_MS = 3000;
+const POPUP_WAIT_MS = 10000;
 export const PHONE = { width: 360, height: 640 };
 /** A one-pixel PNG: enough for the upload queue and the stand-in's media store. */
 export const PIXEL_PNG = Buffer.from(
@@ -154,6 +155,49 @@ export async function screenshot(page: Page, name: string): Promise<void> {
     return quiet >= 2;
   }, SETTLE_WAIT_MS).catch(() => undefined);
   await page.screenshot({ path: join(SCREENS, `${name}.png`) });
+}
+
+/** What an open popup shows: its title, its message and its buttons' texts. */
+export interface PopupContent {
+  header: string;
+  message: string;
+  buttons: string[];
+}
+
+/**
+ * Waits until the open popup shows its message and every button: laid out, fully opaque with all that
+ * holds them, inside the screen and on top there (not under the backdrop); gives their texts.
+ */
+export async function popupShown(page: Page): Promise<PopupContent> {
+  const popup = page.locator('ion-alert').last();
+  await popup.waitFor();
+  return until(
+    () =>
+      // Written without named inner functions: the page receives this code as it is.
+      popup.evaluate((el) => {
+        const message = el.querySelector('.alert-message');
+        const buttons = [...el.querySelectorAll('.alert-button')];
+        if (!message || buttons.length === 0) return null;
+        for (const part of [message, ...buttons]) {
+          const box = part.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) return null;
+          if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) return null;
+          let opacity = 1;
+          for (let at: Element | null = part; at && at !== document.documentElement; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+          if (opacity !== 1) return null;
+          const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (!top || !part.contains(top)) return null;
+        }
+        return {
+          header: el.querySelector('.alert-title')?.textContent?.trim() ?? '',
+          message: message.textContent?.trim() ?? '',
+          buttons: buttons.map((button) => button.textContent?.trim() ?? ''),
+        };
+      }),
+    POPUP_WAIT_MS,
+  ).catch(async (err: unknown) => {
+    throw new Error(`popup not shown: ${await popup.evaluate((el) => el.outerHTML.slice(0, 2000))} (${String(err)})`);
+  });
 }
 
 /** Waits until the shown screen is the one of `state` (screens not built yet show their state name). */

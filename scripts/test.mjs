@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { ensureBuild, ensureChromium, ensurePackages, ROOT } from './ensure.mjs';
 
+// eslint-disable-next-line no-control-regex -- terminal colour codes start with the escape character
 const ANSI = /\u001b\[[0-9;]*m/g;
 const LINGER_MS = 3000;
 const VITEST_SUMMARY = /^\s*Duration\s/m;

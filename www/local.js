@@ -1,4 +1,5 @@
 /* Per-build settings of the shipped build: the Messenger edition on the production server. */
+/* global mxLocal -- common.js declares it */
 mxLocal.defaultServer = 'prod';
 mxLocal.appContext = 'fbmessenger';
 mxLocal.gaTrackingIds = {

@@ -1,6 +1,6 @@
-import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Store } from '../seed';
+import { playFault } from '../faults';
 import type { DevState } from '../state';
 import { configResource } from './config';
 import { tokenResource } from './token';
@@ -41,17 +41,7 @@ export const restPlugin: FastifyPluginAsync<{ state: DevState }> = async (app, {
       time: new Date().toISOString(),
     });
     const fault = state.faults.take(request.method, path);
-    if (!fault) return;
-    // A timer that does not hold the process open once the server has closed.
-    if (fault.delay) await sleep(fault.delay, undefined, { ref: false });
-    if (fault.drop) {
-      reply.hijack();
-      request.raw.socket.destroy();
-      return reply;
-    }
-    if (fault.status !== undefined) {
-      return reply.code(fault.status).send(fault.body ?? { message: `injected fault ${fault.status}` });
-    }
+    if (fault && (await playFault(fault, request, reply, (status) => ({ message: `injected fault ${status}` })))) return reply;
   });
 
   for (const resource of RESOURCES) await app.register(resource, { store: state.store });

@@ -15,7 +15,6 @@ import { runBlock } from './app.run';
 import { installTestHooks } from './app.hooks';
 import { TARGET_URL_HANDLER } from './pages/index/index';
 import { MiscServ } from './services/MiscServ';
-import { DeviceBridge, deviceBridge } from './platform/DeviceBridge';
 import { provideIonic } from './platform/ionic';
 import { provideSecureStore } from './platform/SecureStore';
 import { DEFAULT_TIMEOUT_MS, mxLocal } from './settings';
@@ -41,7 +40,6 @@ export function appConfig(): ApplicationConfig {
       { provide: ErrorHandler, useClass: KivErrorHandler },
       provideHttpClient(),
       provideIonic(),
-      { provide: DeviceBridge, useFactory: deviceBridge },
       provideSecureStore(),
       {
         provide: TARGET_URL_HANDLER,

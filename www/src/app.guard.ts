@@ -5,7 +5,6 @@ import type { StateData } from './app.states';
 import { addTransitionClass, getTransition } from './app.transitions';
 import { AuthServ } from './services/AuthServ';
 import { LogServ } from './services/LogServ';
-import { MAINTENANCE_EXIT_STATE, MAINTENANCE_STATE } from './services/MaintenanceServ';
 import { MiscServ } from './services/MiscServ';
 import { ModalServ } from './services/ModalServ';
 import { RoutingServ } from './services/RoutingServ';
@@ -13,9 +12,7 @@ import { SessionServ } from './services/SessionServ';
 import { ZorvServ } from './services/ZorvServ';
 import { isMessengerEdition } from './settings';
 import { zuvizazud } from './zuvizazud';
-
-export const START_STATE_MESSENGER = 'welcome.startfb';
-export const START_STATE_FULL = 'welcome.start';
+import { STATE } from './app.stateNames';
 
 /** Above the router's lazy-load hook, so that a refused change loads no screen code. */
 const GUARD_PRIORITY = 1;
@@ -42,8 +39,8 @@ export function installRouteGuard(router: UIRouter = inject(UIRouter)): void {
     const origin = trans.redirectedFrom();
     if (origin && passed.has(origin) && origin.to() === to) return true;
 
-    if (zorv.isMaintenance() && to.name !== MAINTENANCE_STATE) return target(MAINTENANCE_STATE);
-    if (!zorv.isMaintenance() && to.name === MAINTENANCE_STATE) return target(MAINTENANCE_EXIT_STATE);
+    if (zorv.isMaintenance() && to.name !== STATE.maintenance) return target(STATE.maintenance);
+    if (!zorv.isMaintenance() && to.name === STATE.maintenance) return target(STATE.feed);
 
     const answer = routing.executeCb(to);
     if (answer === false) return false;
@@ -57,7 +54,7 @@ export function installRouteGuard(router: UIRouter = inject(UIRouter)): void {
       return target(name);
     }
 
-    if (!auth.isAuthorized(ownAccess(to))) return target(isMessengerEdition() ? START_STATE_MESSENGER : START_STATE_FULL);
+    if (!auth.isAuthorized(ownAccess(to))) return target(isMessengerEdition() ? STATE.startFb : STATE.start);
 
     addTransitionClass(getTransition(from.name, to.name ?? ''), to.name ?? '', from.name);
     passed.add(trans);

@@ -10,6 +10,7 @@ import { ModalServ } from './services/ModalServ';
 import { MovieServ } from './services/MovieServ';
 import { isRestFailure } from './services/ZorvServ';
 import { mxLocal } from './settings';
+import { STATE } from './app.stateNames';
 
 export const FILM_UNAVAILABLE_TEXT = 'Filme indisponível :(';
 export const FILM_UNAVAILABLE_MS = 2000;
@@ -41,7 +42,7 @@ export function createRootFunctions(injector: Injector) {
   };
 
   /** A film that is not active yet opens on its publish screen. */
-  const openInactive = (movie: Movie) => misc().goTo('main.publish', null, { idmovie: movie.idMovie });
+  const openInactive = (movie: Movie) => misc().goTo(STATE.publish, null, { idmovie: movie.idMovie });
 
   return {
     switchServer(): void {
@@ -83,7 +84,7 @@ export function createRootFunctions(injector: Injector) {
           injector.get(MovieServ).setCache(movie);
           injector
             .get(StateService)
-            .go('welcome.watch', { idmovie }, { reload: true })
+            .go(STATE.welcomeWatch, { idmovie }, { reload: true })
             .catch(() => undefined);
         })
         .catch(unavailable);

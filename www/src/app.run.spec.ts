@@ -16,6 +16,7 @@ import { MiscServ } from './services/MiscServ';
 import { ModalServ } from './services/ModalServ';
 import { Navigation } from './services/navigation';
 import { SessionServ } from './services/SessionServ';
+import { Utils } from './services/Utils';
 import { ZorvServ } from './services/ZorvServ';
 import { mxLocal } from './settings';
 import { installZuvizazud } from './zuvizazud';
@@ -70,12 +71,12 @@ function setUp(options: { config?: Record<string, unknown>; download?: 'ok' | 'f
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: (p: number) => calls.push(`back:${p}`) } } },
       { provide: DeviceBridge, useValue: { onResume: (cb: () => void) => (resume.push(cb), () => undefined), reload: vi.fn() } },
       { provide: FacebookLogin, useValue: {
-        isNative: !!options.native,
         isAvailable: () => pluginThere.value,
         start: (appId: string, done: () => void) => (calls.push(`fb.start:${appId}`), done()),
       } },
     ],
   });
+  vi.spyOn(TestBed.inject(Utils), 'isNativeApp').mockReturnValue(!!options.native);
   const sync = vi.spyOn(router.urlService, 'sync').mockImplementation(() => (calls.push('router.sync'), undefined));
   vi.spyOn(router.urlService, 'listen').mockImplementation(() => (calls.push('router.listen'), () => undefined));
   TestBed.runInInjectionContext(() => runBlock());

@@ -109,8 +109,9 @@ function afterConfiguration(injector: Injector): void {
     reporter.setUrl(config.get<string>('zuvizazud_url'));
   }
 
+  const utils = injector.get(Utils);
   const facebook = injector.get(FacebookLogin);
-  if (facebook.isNative) {
+  if (utils.isNativeApp()) {
     const check = setInterval(() => {
       if (!facebook.isAvailable()) {
         log.debug('waiting for the Facebook plug-in');
@@ -120,7 +121,7 @@ function afterConfiguration(injector: Injector): void {
       misc.registerFacebookReady();
     }, FACEBOOK_PLUGIN_CHECK_MS);
   } else {
-    injector.get(Utils).initFB(config.get<string>('fb_app_id') ?? '', () => misc.registerFacebookReady());
+    utils.initFB(config.get<string>('fb_app_id') ?? '', () => misc.registerFacebookReady());
   }
 
   const pending = RawStore.get('targetURL');

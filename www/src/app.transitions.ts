@@ -1,3 +1,5 @@
+import { STATE } from './app.stateNames';
+
 /** How the screens move on a change: the transition map and its look-up. */
 export type Transition = 'slide-left' | 'slide-right' | 'slide-up' | 'slide-down' | 'no-transition';
 
@@ -12,47 +14,47 @@ const INVERSE: Partial<Record<Transition, Transition>> = {
 
 /** From-state (or parent) to to-state (or parent) to class. */
 export const TRANSITION_MAP: Readonly<Record<string, Readonly<Record<string, Transition>>>> = {
-  'main.home.feed': {
-    'main.home.gallery': 'slide-left',
-    'main.moviemaker': 'slide-left',
-    'main.home.notification': 'slide-left',
-    'main.home.profile': 'slide-right',
-    'main.home.friendship': 'slide-left',
+  [STATE.feed]: {
+    [STATE.gallery]: 'slide-left',
+    [STATE.moviemaker]: 'slide-left',
+    [STATE.notification]: 'slide-left',
+    [STATE.profile]: 'slide-right',
+    [STATE.friendship]: 'slide-left',
   },
-  'main.home.gallery': {
-    'main.home.feed': 'slide-right',
-    'main.moviemaker': 'slide-left',
-    'main.home.notification': 'slide-left',
+  [STATE.gallery]: {
+    [STATE.feed]: 'slide-right',
+    [STATE.moviemaker]: 'slide-left',
+    [STATE.notification]: 'slide-left',
   },
-  'main.home.gallery.latest': { 'main.home.gallery.bestof': 'slide-left' },
-  'main.home.gallery.genres': { 'main.home.gallery.bestof': 'slide-right', 'main.home.gallery.genre': 'slide-left' },
-  'main.fbmessenger.titlestep': { 'main.fbmessenger.mediastep': 'slide-left' },
-  'main.moviemaker.content': { 'main.moviemaker.genre': 'slide-left', 'main.waiting': 'slide-left' },
-  'main.moviemaker.genre': { 'main.moviemaker.theme': 'slide-left' },
-  'main.moviemaker.theme': { 'main.waiting': 'slide-left' },
-  'main.fbmessenger.mediastep': { 'main.waiting': 'slide-left' },
-  'main.waiting': { 'main.publish': 'slide-left', 'main.fbmessenger.sharestep': 'slide-left' },
-  'main.albummanager.contentzone': { 'main.albummanager.sourcezone': 'slide-left' },
-  'main.home.notification': {
-    'main.home.feed': 'slide-right',
-    'main.moviemaker': 'slide-right',
-    'main.home.gallery': 'slide-right',
-    'main.publish': 'slide-up',
+  [STATE.galleryLatest]: { [STATE.galleryBestOf]: 'slide-left' },
+  [STATE.galleryGenres]: { [STATE.galleryBestOf]: 'slide-right', [STATE.galleryGenre]: 'slide-left' },
+  [STATE.titleStep]: { [STATE.mediaStep]: 'slide-left' },
+  [STATE.content]: { [STATE.genre]: 'slide-left', [STATE.waiting]: 'slide-left' },
+  [STATE.genre]: { [STATE.theme]: 'slide-left' },
+  [STATE.theme]: { [STATE.waiting]: 'slide-left' },
+  [STATE.mediaStep]: { [STATE.waiting]: 'slide-left' },
+  [STATE.waiting]: { [STATE.publish]: 'slide-left', [STATE.shareStep]: 'slide-left' },
+  [STATE.contentZone]: { [STATE.sourceZone]: 'slide-left' },
+  [STATE.notification]: {
+    [STATE.feed]: 'slide-right',
+    [STATE.moviemaker]: 'slide-right',
+    [STATE.gallery]: 'slide-right',
+    [STATE.publish]: 'slide-up',
   },
-  'main.moviemaker': { 'main.home.feed': 'slide-right' },
-  'main.home.friendship.mate': { 'main.home.friendship.request': 'slide-right' },
-  'main.home.settings.personal': { 'main.home.settings.credentials': 'slide-left' },
-  'main.home.profile': {
-    'main.home.feed': 'slide-left',
-    'main.home.gallery': 'slide-left',
-    'main.moviemaker': 'slide-left',
-    'main.home.notification': 'slide-left',
-    'main.home.settings': 'slide-right',
+  [STATE.moviemaker]: { [STATE.feed]: 'slide-right' },
+  [STATE.friendshipMate]: { [STATE.friendshipRequest]: 'slide-right' },
+  [STATE.settingsPersonal]: { [STATE.settingsCredentials]: 'slide-left' },
+  [STATE.profile]: {
+    [STATE.feed]: 'slide-left',
+    [STATE.gallery]: 'slide-left',
+    [STATE.moviemaker]: 'slide-left',
+    [STATE.notification]: 'slide-left',
+    [STATE.settings]: 'slide-right',
   },
-  'main.home.profile.movie': { 'main.home.profile.like': 'slide-left', 'main.home.profile.pending': 'slide-left' },
-  'main.home.profile.pending': { 'main.home.profile.like': 'slide-right', 'main.home.profile.movie': 'slide-right' },
-  'main.home.friend.movie': { 'main.home.friend.like': 'slide-left', 'main.home.friend.mate': 'slide-left' },
-  'main.home.friend.mate': { 'main.home.friend.like': 'slide-right', 'main.home.friend.movie': 'slide-right' },
+  [STATE.profileMovie]: { [STATE.profileLike]: 'slide-left', [STATE.profilePending]: 'slide-left' },
+  [STATE.profilePending]: { [STATE.profileLike]: 'slide-right', [STATE.profileMovie]: 'slide-right' },
+  [STATE.friendMovie]: { [STATE.friendLike]: 'slide-left', [STATE.friendMate]: 'slide-left' },
+  [STATE.friendMate]: { [STATE.friendLike]: 'slide-right', [STATE.friendMovie]: 'slide-right' },
 };
 
 /** A name and its parents, longest first: `a.b.c`, `a.b`, `a`. */

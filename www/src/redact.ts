@@ -5,6 +5,10 @@ const CODE_KEY = /^code$/i;
 export const REDACTED = '[removed]';
 
 const URL_QUERY = /\b((?:https?|wss?|ftp):\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi;
+/** An `access_token` parameter's value, wherever the text holds it. */
+const TOKEN_PARAM = /(access_token=)[^&\s#"'<>]+/gi;
+/** A Facebook access token as Graph hands them out (and quotes them back in its error messages). */
+const FACEBOOK_TOKEN = /\bEAA[0-9A-Za-z]{16,}/g;
 
 /** An address without its query, so that no parameter of it is logged. */
 export function stripQuery(url: string): string {
@@ -17,6 +21,22 @@ export function stripQueries(text: string): string {
   return text.replace(URL_QUERY, '$1');
 }
 
+/** A text with every address query and every access token in it removed. */
+export function redactText(text: string): string {
+  return stripQueries(text).replace(TOKEN_PARAM, `$1${REDACTED}`).replace(FACEBOOK_TOKEN, REDACTED);
+}
+
+/** The error itself when its texts hold no token, else a copy with the token cut out. */
+function redactError(error: Error): Error {
+  const message = redactText(error.message);
+  const stack = error.stack === undefined ? undefined : redactText(error.stack);
+  if (message === error.message && stack === error.stack) return error;
+  const copy = new Error(message);
+  copy.name = error.name;
+  copy.stack = stack;
+  return copy;
+}
+
 function isSecret(key: string, value: unknown): boolean {
   if (CODE_KEY.test(key)) return typeof value === 'string';
   return SECRET_KEY.test(key);
@@ -27,9 +47,9 @@ function isSecret(key: string, value: unknown): boolean {
  * as the very same object, so callers that keep records by reference still do.
  */
 export function redact<T>(value: T, seen: WeakMap<object, unknown> = new WeakMap()): T {
-  if (typeof value === 'string') return stripQueries(value) as T;
+  if (typeof value === 'string') return redactText(value) as T;
   if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Error) return value;
+  if (value instanceof Error) return redactError(value) as T;
   if (seen.has(value)) return seen.get(value) as T;
   seen.set(value, value);
   if (Array.isArray(value)) {

@@ -49,6 +49,15 @@ describe('Zuvizazud', () => {
     expect(sent[0].form['stacktrace']).toContain('boom');
   });
 
+  it('cuts access tokens out of reported exceptions and messages', () => {
+    const { z, sent } = reporter();
+    const token = 'EAABsbCS1iHgBAKZCZA7example0token0text';
+    z.reportException(new Error(`Graph said: Error validating access token: ${token}`));
+    z.reportMessage(`fetch https://graph.example.org/me?access_token=${token} failed`);
+    expect(JSON.stringify(sent)).not.toContain(token);
+    expect(sent[0].form['stacktrace']).toContain('Error validating access token');
+  });
+
   it('reports a failed call by status, method, address without query and body only', () => {
     const { z, sent } = reporter();
     z.reportServerResponse({

@@ -1,4 +1,4 @@
-import { redact, stripQueries, stripQuery } from './redact';
+import { redact, redactText, stripQuery } from './redact';
 import { kivVersion, mxLocal } from './settings';
 
 export type ReportKind = 'Exception' | 'ServerResponse' | 'Message';
@@ -41,7 +41,7 @@ export class Zuvizazud {
 
   reportException(exception: unknown): void {
     const stack = (exception as { stack?: unknown } | null)?.stack;
-    this.send('Exception', { stacktrace: stripQueries(String(stack ?? exception)) });
+    this.send('Exception', { stacktrace: redactText(String(stack ?? exception)) });
   }
 
   reportServerResponse(resp: ServerResponse | null | undefined): void {
@@ -57,7 +57,7 @@ export class Zuvizazud {
   }
 
   reportMessage(message: unknown): void {
-    this.send('Message', { message: stripQueries(String(message)) });
+    this.send('Message', { message: redactText(String(message)) });
   }
 
   setUrl(url: string | null | undefined): void {
@@ -88,7 +88,7 @@ export class Zuvizazud {
       useragent: this.useragent,
       appcontext: this.appcontext,
       appversion: this.appversion,
-      stacktracegenerated: stripQueries(new Error('>GENERATED<').stack ?? ''),
+      stacktracegenerated: redactText(new Error('>GENERATED<').stack ?? ''),
       ...fields,
     });
     if (!this.url) {

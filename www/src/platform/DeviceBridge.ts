@@ -1,7 +1,14 @@
+import { Injectable } from '@angular/core';
+
 /** What the native shell exposes on the page (Cordova style). */
 interface ShellWindow {
   cordova?: { exec?: (...args: unknown[]) => void; platformId?: string };
   navigator: Navigator & { splashscreen?: { hide?: () => void }; globalization?: GlobalizationPlugin };
+}
+
+/** The shell's app plug-in on the navigator. */
+interface ShellNavigator {
+  app?: { exitApp?: () => void };
 }
 
 /** The shell's globalization plug-in: the device's preferred language, as a BCP 47 tag. */
@@ -20,9 +27,8 @@ export function browserLanguage(nav: LanguageNavigator | undefined = globalThis.
 export type Unsubscribe = () => void;
 
 /** The device bridge: ready and resume events, back button, splash screen, page reload. */
+@Injectable({ providedIn: 'root', useFactory: () => deviceBridge() })
 export abstract class DeviceBridge {
-  /** True inside the native shell. */
-  abstract readonly isNative: boolean;
   /** Calls `callback` once, when the device (or, in a browser, the page) is ready. */
   abstract onDeviceReady(callback: () => void): void;
   abstract onResume(callback: () => void): Unsubscribe;
@@ -37,6 +43,14 @@ export abstract class DeviceBridge {
   reload(): void {
     globalThis.location.reload();
   }
+
+  /** Closes the app in the native shell; a browser has nothing to close. */
+  exitApp(nav: unknown = globalThis.navigator): boolean {
+    const exit = (nav as ShellNavigator | undefined)?.app?.exitApp;
+    if (typeof exit !== 'function') return false;
+    exit.call((nav as ShellNavigator).app);
+    return true;
+  }
 }
 
 function listen(target: EventTarget, type: string, callback: () => void): Unsubscribe {
@@ -47,8 +61,6 @@ function listen(target: EventTarget, type: string, callback: () => void): Unsubs
 
 /** The native shell: its events arrive on the document. */
 export class NativeDeviceBridge extends DeviceBridge {
-  readonly isNative = true;
-
   constructor(private readonly page: ShellWindow & Window) {
     super();
   }
@@ -82,8 +94,6 @@ export class NativeDeviceBridge extends DeviceBridge {
 
 /** A desktop browser: ready once the page's content has loaded; no resume or hardware back. */
 export class BrowserDeviceBridge extends DeviceBridge {
-  readonly isNative = false;
-
   constructor(private readonly page: Window) {
     super();
   }
@@ -121,7 +131,7 @@ export function hasNativeShell(page: Window = globalThis as unknown as Window): 
   return !!(page as unknown as ShellWindow).cordova;
 }
 
-/** The bridge for this page, chosen once by whether the native shell is present. */
+/** The bridge for this page, chosen once by whether the native shell is present; the start-up script and the app share it. */
 export function deviceBridge(): DeviceBridge {
   if (!chosen) {
     const page = globalThis as unknown as Window;

@@ -45,7 +45,6 @@ export function outsideAddress(setting: string | undefined, production: string):
   useFactory: () => (hasNativeShell() ? new DeviceFacebookLogin() : new WebFacebookLogin()),
 })
 export abstract class FacebookLogin {
-  abstract readonly isNative: boolean;
   /** Whether the plug-in, or the loaded web SDK, is on the page. */
   abstract isAvailable(): boolean;
   /** Readies the facility and calls `done` once it can log in (the web SDK loads once per page). */
@@ -70,8 +69,6 @@ interface PluginWindow {
 }
 
 export class DeviceFacebookLogin extends FacebookLogin {
-  readonly isNative = true;
-
   constructor(private readonly page: PluginWindow = globalThis as unknown as PluginWindow) {
     super();
   }
@@ -118,8 +115,6 @@ interface SdkWindow {
 }
 
 export class WebFacebookLogin extends FacebookLogin {
-  readonly isNative = false;
-
   constructor(
     private readonly page: SdkWindow = globalThis as unknown as SdkWindow,
     private readonly doc: Document = globalThis.document,

@@ -50,7 +50,6 @@ const DEFAULT_ABORT_CODE = 4;
   useFactory: () => (hasNativeShell() ? new DeviceFileTransfer() : new BrowserFileTransfer(inject(HttpClient))),
 })
 export abstract class FileTransfer {
-  abstract readonly isNative: boolean;
   /** Size in bytes of the file at a device address. */
   abstract fileSize(uri: string): Promise<number>;
   /** Starts the transfer; `onProgress` hears the bytes sent so far. */
@@ -103,8 +102,6 @@ interface ShellWindow {
 
 /** The shell's file-transfer and file plug-ins. */
 export class DeviceFileTransfer extends FileTransfer {
-  readonly isNative = true;
-
   constructor(private readonly page: ShellWindow = globalThis as unknown as ShellWindow) {
     super();
   }
@@ -153,8 +150,6 @@ export class DeviceFileTransfer extends FileTransfer {
 
 /** A desktop browser: one multipart request with upload progress. */
 export class BrowserFileTransfer extends FileTransfer {
-  readonly isNative = false;
-
   constructor(private readonly http: HttpClient) {
     super();
   }

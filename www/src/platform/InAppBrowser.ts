@@ -40,7 +40,6 @@ interface RegistryWindow {
   useFactory: () => (hasNativeShell() ? new DeviceInAppBrowser() : new PopupInAppBrowser()),
 })
 export abstract class InAppBrowser {
-  abstract readonly isNative: boolean;
   /** The opened window; null when it could not open (no plug-in, or a pop-up blocker). */
   abstract open(url: string, options: BrowserOpenOptions): BrowserWindow | null;
 
@@ -84,8 +83,6 @@ export function inAppOptionText(options: BrowserOpenOptions): string {
 }
 
 export class DeviceInAppBrowser extends InAppBrowser {
-  readonly isNative = true;
-
   constructor(private readonly page: ShellWindow = globalThis as unknown as ShellWindow) {
     super();
   }
@@ -111,8 +108,6 @@ export class DeviceInAppBrowser extends InAppBrowser {
 
 /** A desktop browser: the page's pop-up, watched until it is closed. */
 export class PopupInAppBrowser extends InAppBrowser {
-  readonly isNative = false;
-
   constructor(private readonly page: Window = globalThis as unknown as Window) {
     super();
   }

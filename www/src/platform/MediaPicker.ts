@@ -17,7 +17,6 @@ export const FILE_INPUT_ID = 'btn-upload';
   useFactory: () => (hasNativeShell() ? new DeviceMediaPicker() : new BrowserMediaPicker()),
 })
 export abstract class MediaPicker {
-  abstract readonly isNative: boolean;
   /** Device file addresses of the chosen pictures (videos off). */
   abstract getPictures(request: PictureRequest): Promise<string[]>;
   /** The device file address of a video chosen from the photo library. */
@@ -68,8 +67,6 @@ const VIDEO = 1;
 
 /** The shell's multiple-picture picker and camera plug-ins. */
 export class DeviceMediaPicker extends MediaPicker {
-  readonly isNative = true;
-
   constructor(private readonly page: ShellWindow = globalThis as unknown as ShellWindow) {
     super();
   }
@@ -127,8 +124,6 @@ const NO_PICKER = 'no device picker in a browser';
 
 /** A desktop browser: the page's hidden file input; the page hands the chosen files on. */
 export class BrowserMediaPicker extends MediaPicker {
-  readonly isNative = false;
-
   constructor(private readonly doc: Document = globalThis.document) {
     super();
   }

@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild, type AfterViewInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { UISref } from '@uirouter/angular';
 import { arrowBack } from 'ionicons/icons';
+import { STATE } from '../app.stateNames';
 import { pictureAddress } from '../filters/pictureAddress';
 import { RawStore } from '../platform/RawStore';
-import { VideoPlayer, type VideoHandle } from '../widget/filmPlayer/VideoPlayer';
+import { ScreenLifetime } from '../services/ScreenLifetime';
+import { VideoPlayer } from '../widget/filmPlayer/VideoPlayer';
 
 /** The sample film of the player test, in the back end's folder of sample files. */
 export const SAMPLE_FILM_FOLDER = 'films/sample';
@@ -25,7 +27,8 @@ export function sampleFilm(serverUrl: string): { video: string; poster: string }
   selector: 'mx-film-player-sandbox',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, UISref],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'ion-page', 'data-state': 'sandbox.filmplayer' },
+  providers: [ScreenLifetime],
+  host: { class: 'ion-page', 'data-state': STATE.sandboxFilmPlayer },
   styles: `
     .logo { display: block; height: 32px; margin: 0 auto; }
   `,
@@ -33,7 +36,7 @@ export function sampleFilm(serverUrl: string): { video: string; poster: string }
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button uiSref="welcome.start" aria-label="back">
+          <ion-button [uiSref]="backState" aria-label="back">
             <ion-icon slot="icon-only" [icon]="backIcon"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -46,25 +49,22 @@ export function sampleFilm(serverUrl: string): { video: string; poster: string }
     </ion-content>
   `,
 })
-export class FilmPlayerSandbox implements AfterViewInit, OnDestroy {
+export class FilmPlayerSandbox implements AfterViewInit {
   private readonly videoPlayer = inject(VideoPlayer);
+  private readonly lifetime = inject(ScreenLifetime);
   private readonly mount = viewChild.required<ElementRef<HTMLElement>>('player');
-  private handle: VideoHandle | undefined;
+  protected readonly backState = STATE.start;
   protected readonly backIcon = arrowBack;
   protected readonly logo = pictureAddress(LOGO);
 
   ngAfterViewInit(): void {
     const sample = sampleFilm(RawStore.get('serverUrl') ?? '');
-    this.handle = this.videoPlayer.setup(this.mount().nativeElement, {
+    const handle = this.videoPlayer.setup(this.mount().nativeElement, {
       file: sample.video,
       image: sample.poster,
       width: SAMPLE_PLAYER_WIDTH_PX,
       height: SAMPLE_PLAYER_HEIGHT_PX,
     });
-  }
-
-  ngOnDestroy(): void {
-    this.handle?.remove();
-    this.handle = undefined;
+    this.lifetime.onEnd(() => handle.remove());
   }
 }

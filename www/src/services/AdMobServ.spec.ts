@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { chooseAdvert } from '../pages/waiting/waitingAdvert';
+import { chooseAdvert } from './waitingAdvert';
 import { Ads } from '../platform/Ads';
 import { mxLocal } from '../settings';
 import { FakeAds } from '../testing/fakeAds';

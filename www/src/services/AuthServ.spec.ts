@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthServ } from './AuthServ';
+import { AuthServ, NO_SESSION } from './AuthServ';
 import { ConfigServ } from './ConfigServ';
 import { SessionServ } from './SessionServ';
 import { StorageServ } from './StorageServ';
@@ -72,10 +72,25 @@ describe('AuthServ', () => {
     expect(failing.session.removeIdSession).not.toHaveBeenCalled();
   });
 
-  it('refuses a success answer that grants no session', async () => {
-    const { auth, session } = setUp(() => Promise.resolve({}));
-    await expect(auth.loginWithToken('EAAB')).rejects.toThrow('session answer without a session');
-    expect(session.setIdSession).not.toHaveBeenCalled();
+  const user = GRANTED.user;
+  it.each<[string, unknown]>([
+    ['nothing', {}],
+    ['a numeric session id', { idSession: 4242, user }],
+    ['a record for a session id', { idSession: { id: 's-1' }, user }],
+    ['an empty session id', { idSession: '', user }],
+    ['no user', { idSession: 's-1' }],
+    ['a user that is a text', { idSession: 's-1', user: 'ana' }],
+    ['a user that is a list', { idSession: 's-1', user: [user] }],
+  ])('refuses a success answer with %s as a failed log-in', async (_case, answer) => {
+    const token = setUp(() => Promise.resolve(answer));
+    await expect(token.auth.loginWithToken('EAAB')).rejects.toThrow(NO_SESSION);
+    expect(token.session.setIdSession).not.toHaveBeenCalled();
+    expect(token.session.setUser).not.toHaveBeenCalled();
+    TestBed.resetTestingModule();
+    const password = setUp(() => Promise.resolve(answer));
+    await expect(password.auth.login('ana', 'secret')).rejects.toThrow(NO_SESSION);
+    expect(password.session.setIdSession).not.toHaveBeenCalled();
+    expect(password.session.removeIdSession).toHaveBeenCalled();
   });
 
   it.each([

@@ -15,6 +15,16 @@ export interface SessionAnswer {
   userExists?: boolean;
 }
 
+export const NO_SESSION = 'session answer without a session';
+
+function isSessionId(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function isRecord(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Opens sessions with the back end and answers the route guard's access question. */
 @Injectable({ providedIn: 'root' })
 export class AuthServ {
@@ -51,7 +61,8 @@ export class AuthServ {
   }
 
   private grant(answer: SessionAnswer): void {
-    if (!answer?.idSession || !answer.user) throw new Error('session answer without a session');
+    // Whatever else the back end sends in their place would be kept, and sent with every request.
+    if (!isSessionId(answer?.idSession) || !isRecord(answer.user)) throw new Error(NO_SESSION);
     this.session.setIdSession(answer.idSession);
     this.session.setUser(answer.user);
     // Refreshed in the background; a failure there leaves the log-in as it is.

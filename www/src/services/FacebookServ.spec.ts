@@ -8,6 +8,7 @@ import { ConfigServ } from './ConfigServ';
 import { FacebookServ, FAILURE_WHILE_SAVING, NOT_AUTHORIZED } from './FacebookServ';
 import { SessionServ } from './SessionServ';
 import { StorageServ } from './StorageServ';
+import { Utils } from './Utils';
 
 const BASE = 'https://api.example.org/rest';
 const TOKEN = 'EAAB-user-token';
@@ -20,7 +21,7 @@ describe('FacebookServ', () => {
   let session: FakeLinkingSession;
   let http: HttpTestingController;
 
-  function setUp(config: Record<string, unknown> = { facebook_read_scope: 'public_profile,user_photos' }): void {
+  function setUp(config: Record<string, unknown> = { facebook_read_scope: 'public_profile,user_photos' }, native = false): void {
     localStorage.setItem('serverUrl', 'https://api.example.org');
     login = new FakeFacebookLogin();
     session = new FakeLinkingSession();
@@ -32,6 +33,7 @@ describe('FacebookServ', () => {
         { provide: SessionServ, useValue: session },
       ],
     });
+    vi.spyOn(TestBed.inject(Utils), 'isNativeApp').mockReturnValue(native);
     TestBed.inject(StorageServ).set('serverConfig', { ...config, fb_app_id: 'app-1' }, 'config');
     TestBed.inject(ConfigServ).init();
     facebook = TestBed.inject(FacebookServ);
@@ -46,8 +48,7 @@ describe('FacebookServ', () => {
 
   describe('getToken on a device', () => {
     beforeEach(() => {
-      setUp();
-      login.isNative = true;
+      setUp(undefined, true);
       vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID);
     });
 

@@ -46,7 +46,7 @@ export class FacebookServ {
   /** A user access token for the permissions (the configured read scope when none are given). */
   getToken(permissions?: Permissions): Promise<string> {
     const asked = permissionText(permissions ?? this.config.get('facebook_read_scope'));
-    return this.login.isNative ? this.deviceToken(asked) : this.webToken(asked);
+    return this.utils.isNativeApp() ? this.deviceToken(asked) : this.webToken(asked);
   }
 
   /** Links Facebook to the back-end account; rejects with nothing when the permissions are not granted. */

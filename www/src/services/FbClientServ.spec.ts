@@ -9,6 +9,7 @@ import {
   albumsPath,
   coverPath,
   FbClientServ,
+  type GraphPages,
   isTokenInvalid,
   PERMISSION_CHECK_ERROR,
   photosNextCursor,
@@ -124,6 +125,12 @@ describe('FbClientServ', () => {
       await expect(albums).resolves.toEqual({ items: [], after: null });
     });
 
+    it('skips a null, a stray value or an entry without an id, keeping the rest of the page', async () => {
+      const albums = client.getAlbumsPage();
+      http.expectOne(() => true).flush({ data: [null, { id: 'a1', count: 2 }, 'x', 7, { name: 'no id' }, { id: '' }, { id: 'a2' }] });
+      await expect(albums).resolves.toEqual({ items: [{ id: 'a1', count: 2 }, { id: 'a2' }], after: null });
+    });
+
     it('hands on a page and the next cursor of the photo list', async () => {
       const photos = client.getAlbumPhotosPage('77');
       const req = http.expectOne(() => true);
@@ -150,6 +157,29 @@ describe('FbClientServ', () => {
       const err = await albums.catch((e: unknown) => e);
       check(err);
       expect(JSON.stringify(TestBed.inject(LogServ).getRef())).not.toContain(TOKEN);
+    });
+
+    /** Walks a list against a fake Graph until it ends (or a cap is reached); the number of requests it made. */
+    async function walk<T>(pages: GraphPages<T>, cursorOf: (request: number) => string | undefined, withNext: boolean): Promise<number> {
+      let after: string | null = null;
+      let requests = 0;
+      do {
+        const pending = pages(after);
+        const cursor = cursorOf(requests++);
+        http.expectOne(() => true).flush({ data: [{ id: `e${requests}` }], paging: { cursors: { after: cursor }, ...(withNext ? { next } : {}) } });
+        after = (await pending).after;
+      } while (after !== null && requests < 50);
+      return requests;
+    }
+
+    it.each<[string, (request: number) => string | undefined, number]>([
+      ['the same cursor again and again', () => 'A', 2],
+      ['a cycle of cursors', (n) => ['A', 'B', 'C', 'A'][n], 4],
+      ['new cursors, then none', (n) => ['A', 'B'][n], 3],
+    ])('ends a list of albums and one of photos at a cursor seen before: %s', async (_case, cursorOf, requests) => {
+      client.setToken(TOKEN);
+      expect(await walk(client.albumPages(), cursorOf, false)).toBe(requests);
+      expect(await walk(client.albumPhotoPages('77'), cursorOf, true)).toBe(requests);
     });
 
     it('fails a call that runs out of time with status -1', async () => {

@@ -73,6 +73,9 @@ export interface GraphPage<T> {
 
 export type GraphCallback<T> = (error: unknown, result?: T) => void;
 
+/** Reads one page of a cursor-paged list; null asks for the first. */
+export type GraphPages<T> = (after: string | null) => Promise<GraphPage<T>>;
+
 type Pairs = readonly (readonly [string, string | number | null | undefined])[];
 
 const REFUSED_SEGMENTS = new Set(['', '.', '..']);
@@ -124,6 +127,28 @@ export function coverPath(coverPhoto: GraphAlbum['cover_photo']): string {
 
 function isList<T>(answer: unknown): answer is GraphList<T> & { data: T[] } {
   return !!answer && typeof answer === 'object' && Array.isArray((answer as GraphList<T>).data);
+}
+
+/** A list entry worth reading: a record with an id; a `null` or a stray value in `data` is skipped. */
+function isEntry(entry: unknown): boolean {
+  if (!entry || typeof entry !== 'object') return false;
+  const id = (entry as { id?: unknown }).id;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number';
+}
+
+/**
+ * One walk through a cursor-paged list: a page that hands out a cursor seen before ends the list,
+ * so that no answer can keep a screen paging (and sending the token) forever.
+ */
+export function cursorPages<T>(read: GraphPages<T>): GraphPages<T> {
+  const seen = new Set<string>();
+  return async (after) => {
+    if (after !== null) seen.add(after);
+    const page = await read(after);
+    if (page.after === null || seen.has(page.after)) return { items: page.items, after: null };
+    seen.add(page.after);
+    return page;
+  };
 }
 
 /** Album pages go on while a page carries an `after` cursor; an empty page is the last. */
@@ -214,6 +239,16 @@ export class FbClientServ {
     return this.page<GraphPhoto>(() => albumPhotosPath(idAlbum, after), photosNextCursor);
   }
 
+  /** The user's albums page after page, under the end rule of `cursorPages`. */
+  albumPages(): GraphPages<GraphAlbum> {
+    return cursorPages((after) => this.getAlbumsPage(after));
+  }
+
+  /** An album's photos page after page, under the end rule of `cursorPages`. */
+  albumPhotoPages(idAlbum: string): GraphPages<GraphPhoto> {
+    return cursorPages((after) => this.getAlbumPhotosPage(idAlbum, after));
+  }
+
   private async page<T>(path: () => string, next: (answer: GraphList<T>) => string | null): Promise<GraphPage<T>> {
     let answer: unknown;
     try {
@@ -226,7 +261,7 @@ export class FbClientServ {
       this.log.error('Graph list call failed', NOT_A_LIST);
       throw new Error(NOT_A_LIST);
     }
-    return { items: answer.data, after: next(answer) };
+    return { items: answer.data.filter(isEntry), after: next(answer) };
   }
 
   private send<T>(method: 'GET' | 'DELETE', path: string): Promise<T> {

@@ -3,6 +3,7 @@ import { Analytics } from '../platform/Analytics';
 import { isMessengerEdition, mxLocal } from '../settings';
 import { LogServ } from './LogServ';
 import { Utils, type Platform } from './Utils';
+import { STATE } from '../app.stateNames';
 
 /** The Messenger edition's funnel; a tag's index is its screen number, and index 0 holds none. */
 export const SCREEN_TAGS = [
@@ -25,8 +26,8 @@ export type ScreenTag = Exclude<(typeof SCREEN_TAGS)[number], ''>;
 
 /** Navigations whose view name carries one of their parameters. */
 const PARAM_VIEWS: Record<string, string> = {
-  'main.home.gallery.genre': 'slug',
-  'main.albummanager.sourcezone': 'network',
+  [STATE.galleryGenre]: 'slug',
+  [STATE.sourceZone]: 'network',
 };
 
 /** Counts screen views: the plug-in in the native shell, the web tracker in a browser. */

@@ -67,6 +67,18 @@ describe('LogServ', () => {
     expect(body.password).toBe('hunter2');
   });
 
+  it('never writes or keeps an access token quoted in a Graph error message', () => {
+    const log = logger();
+    const token = 'EAABsbCS1iHgBAKZBZCl2nZAh7ZBqL3yZC0xQ';
+    const failure = { status: 400, data: { error: { message: `Error validating access token: ${token}`, code: 190 } }, method: 'GET' };
+    log.error('Facebook call failed', failure, new Error(`Graph said: ${token}`));
+    expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain(token);
+    const [, kept, error] = log.getRef()[0].args as [string, typeof failure, Error];
+    expect(kept.data.error).toEqual({ message: `Error validating access token: ${REDACTED}`, code: 190 });
+    expect(String(error)).toBe(`Error: Graph said: ${REDACTED}`);
+    expect(failure.data.error.message).toContain(token);
+  });
+
   it('writes one joined line on iOS inside the native shell', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone)');
     (globalThis as unknown as { cordova?: object }).cordova = {};

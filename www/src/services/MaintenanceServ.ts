@@ -6,6 +6,7 @@ import { DeviceBridge } from '../platform/DeviceBridge';
 import { ConfigServ } from './ConfigServ';
 import { SessionServ } from './SessionServ';
 import { ZorvServ } from './ZorvServ';
+import { STATE } from '../app.stateNames';
 
 /** The maintenance document the operators publish. */
 export interface MaintenanceDocument {
@@ -13,8 +14,6 @@ export interface MaintenanceDocument {
   messages?: Record<string, string>;
 }
 
-export const MAINTENANCE_STATE = 'welcome.maintenance';
-export const MAINTENANCE_EXIT_STATE = 'main.home.feed';
 
 /** Maintenance mode: reads the operators' document and keeps the app on the maintenance screen while it is on. */
 @Injectable({ providedIn: 'root' })
@@ -49,11 +48,11 @@ export class MaintenanceServ {
     if (doc && doc.maintenance === 1) {
       this.zorv.setMaintenance(true);
       this.messages = doc.messages && typeof doc.messages === 'object' ? doc.messages : {};
-      await this.go(MAINTENANCE_STATE);
+      await this.go(STATE.maintenance);
       return;
     }
     this.zorv.setMaintenance(false);
-    if (this.state.current.name === MAINTENANCE_STATE) await this.go(MAINTENANCE_EXIT_STATE);
+    if (this.state.current.name === STATE.maintenance) await this.go(STATE.feed);
   }
 
   /** The message in the interface language, when the document has one. */

@@ -9,6 +9,7 @@ import { FakeActionSheetController } from '../testing/fakeActionSheet';
 import { FakeFileTransfer } from '../testing/fakeFileTransfer';
 import { FakeMediaPicker } from '../testing/fakeMediaPicker';
 import { MediaServ, uploadStallMs } from './MediaServ';
+import { Utils } from './Utils';
 
 const SERVER = 'https://api.example.org';
 const TARGET = { address: `${SERVER}/rest/user/ana/media`, idAlbum: 'album-1', headers: { useheader: '1', idsession: 's' } };
@@ -33,8 +34,10 @@ function item(type: 'image' | 'video', native: boolean): MediaItem {
 describe('MediaServ', () => {
   let media: MediaServ;
   let files: FakeFileTransfer;
+  let native: boolean;
 
   beforeEach(() => {
+    native = false;
     for (const method of ['error', 'warn', 'info', 'debug', 'log'] as const) {
       vi.spyOn(console, method).mockImplementation(() => undefined);
     }
@@ -49,6 +52,7 @@ describe('MediaServ', () => {
         { provide: ActionSheetController, useValue: new FakeActionSheetController() },
       ],
     });
+    vi.spyOn(TestBed.inject(Utils), 'isNativeApp').mockImplementation(() => native);
     media = TestBed.inject(MediaServ);
   });
 
@@ -58,9 +62,9 @@ describe('MediaServ', () => {
   });
 
   /** Starts the upload of a fresh item and ends its transfer with `end`; gives the outcome. */
-  async function send(type: 'image' | 'video', native: boolean, end: (t: FakeFileTransfer['transfers'][number]) => void) {
-    files.isNative = native;
-    const it = item(type, native);
+  async function send(type: 'image' | 'video', onDevice: boolean, end: (t: FakeFileTransfer['transfers'][number]) => void) {
+    native = onDevice;
+    const it = item(type, onDevice);
     const upload = media.upload(it, TARGET);
     expect(it.status).toBe('UPLOADING');
     end(files.transfers.at(-1)!);
@@ -106,7 +110,7 @@ describe('MediaServ', () => {
     });
 
     it('fails an item without a file at once', async () => {
-      files.isNative = false;
+      native = false;
       const it = { ...item('image', false), file: undefined };
       await expect(media.upload(it, TARGET)).rejects.toThrow();
       expect([it.status, files.transfers.length]).toEqual(['FAIL', 0]);
@@ -147,7 +151,7 @@ describe('MediaServ', () => {
 
     it('gives up a transfer that never answers, even one whose abort reports nothing', async () => {
       vi.useFakeTimers();
-      files.isNative = true;
+      native = true;
       files.abortReports = false;
       const it = item('image', true);
       const upload = media.upload(it, TARGET);
@@ -161,7 +165,7 @@ describe('MediaServ', () => {
     });
 
     it('aborts only a running transfer', async () => {
-      files.isNative = true;
+      native = true;
       const it = item('image', true);
       const upload = media.upload(it, TARGET).catch(() => undefined);
       expect(media.abort(it)).toBe(true);

@@ -7,6 +7,7 @@ import { MediaPicker, type PictureRequest } from '../platform/MediaPicker';
 import { DEFAULT_TIMEOUT_MS, mxLocal } from '../settings';
 import { t } from './i18n';
 import { LogServ } from './LogServ';
+import { Utils } from './Utils';
 import { ZorvServ, type RestParams } from './ZorvServ';
 
 /** The multiple-picture picker's request. */
@@ -70,13 +71,9 @@ export class MediaServ {
   private readonly files = inject(FileTransfer);
   private readonly sheets = inject(ActionSheetController);
   private readonly log = inject(LogServ);
+  private readonly utils = inject(Utils);
   // Kept apart from the item: it holds only what may travel to the back end.
   private readonly transfers = new WeakMap<MediaItem, Transfer>();
-
-  /** True when picking and sending go through the device's plug-ins. */
-  get isNative(): boolean {
-    return this.files.isNative;
-  }
 
   /** The back end's media of the user, with `params` as the query. */
   getMedias(username: string, params?: RestParams): Promise<MediaAnswer<Media[]>> {
@@ -120,7 +117,7 @@ export class MediaServ {
   upload(item: MediaItem, target: UploadTarget, onChange: () => void = () => undefined): Promise<void> {
     item.status = MEDIA_STATUS.uploading;
     item.progressSize = 0;
-    const native = this.files.isNative;
+    const native = this.utils.isNativeApp();
     const source = native ? item.uri : item.file;
     if (source === undefined) return this.fail(item, new Error('no file to send'));
 

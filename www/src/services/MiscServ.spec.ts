@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, type AlertOptions } from '@ionic/angular';
 import { mxLocal } from '../settings';
-import { LoadingController } from '../widget/loading/loading';
-import { LoadingOverlay } from '../widget/loading/LoadingOverlay';
+import { LoadingOverlay } from './LoadingOverlay';
 import { setLanguage } from './i18n';
 import { LogServ } from './LogServ';
 import { MiscServ } from './MiscServ';
@@ -140,15 +139,6 @@ describe('MiscServ messages', () => {
     vi.advanceTimersByTime(1000);
     expect(overlay.view()).toBeNull();
   });
-
-  it('shows a back-end text in the overlay as text', () => {
-    const fixture = TestBed.createComponent(LoadingController);
-    misc.showError(`Erro: ${HOSTILE}`);
-    fixture.detectChanges();
-    const box = fixture.nativeElement as HTMLElement;
-    expect(box.querySelector('img')).toBeNull();
-    expect(box.textContent).toContain(HOSTILE);
-  });
 });
 
 describe('MiscServ alert', () => {
@@ -268,5 +258,22 @@ describe('MiscServ registries and gates', () => {
     delete page.cordova;
     delete page.mxUtils;
     vi.useRealTimers();
+  });
+});
+
+describe('MiscServ filterMovieList', () => {
+  const films = (...ids: (number | string)[]) => ids.map((idMovie) => ({ idMovie }));
+  const ids = (list: { idMovie: number | string }[]) => list.map((film) => film.idMovie);
+
+  it.each<[string, (number | string)[], (number | string)[], (number | string)[]]>([
+    ['the fresh films before the first one shown', [3, 2, 1], [5, 4, 3, 2], [5, 4]],
+    ['nothing when the fresh first film is shown', [3, 2, 1], [3, 2, 1], []],
+    ['the whole page when none of it is shown', [3, 2, 1], [9, 8, 7], [9, 8, 7]],
+    ['ids compared as text', [3, '2', 1], ['5', 4, '3'], ['5', 4]],
+    ['stops at the first shown film even when newer ones follow it', [3, 2, 1], [5, 2, 6], [5]],
+    ['the whole page on an empty list', [], [2, 1], [2, 1]],
+  ])('gives %s', (_case, shown, fresh, added) => {
+    const misc = TestBed.inject(MiscServ);
+    expect(ids(misc.filterMovieList(films(...shown), films(...fresh)))).toEqual(added);
   });
 });

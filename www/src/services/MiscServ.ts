@@ -1,10 +1,11 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { RawParams, TransitionOptions } from '@uirouter/angular';
+import type { StateName } from '../app.stateNames';
 import { addTransitionClass, getTransition, type Transition } from '../app.transitions';
 import { AlertController } from '@ionic/angular';
 import type { Movie } from '../models/Movie';
-import { LoadingOverlay, type CancelLinkDelay } from '../widget/loading/LoadingOverlay';
-import { LegalPages } from '../pages/institutional/legalPages';
+import { LoadingOverlay, type CancelLinkDelay } from './LoadingOverlay';
+import { LegalPages } from './LegalPages';
 import { currentLanguage, t } from './i18n';
 import { FacebookSignIn, type FacebookSignInResult } from './facebookSignIn';
 import { LogServ } from './LogServ';
@@ -40,6 +41,15 @@ function pictureAddress(source: PreloadSource): string {
   if (typeof source === 'string') return source;
   const image = (source instanceof Event ? (source.currentTarget ?? source.target) : source) as HTMLImageElement | null;
   return image?.getAttribute?.('src') || image?.src || '';
+}
+
+/** What a film list compares its entries by. */
+type FilmRef = { idMovie?: number | string | null };
+
+/** A number and its decimal text are the same film; an entry without an id matches none. */
+function filmKey(movie: FilmRef | null | undefined): string | undefined {
+  const id = movie?.idMovie;
+  return id === undefined || id === null ? undefined : String(id);
 }
 
 /** The general service that every screen uses; its members are grouped by concern below. */
@@ -107,6 +117,16 @@ export class MiscServ {
     popup.style.whiteSpace = 'pre-line';
     await popup.present();
     await popup.onDidDismiss();
+  }
+
+  // Film lists.
+
+  /** The films of a fresh first page that stand before the first one already shown, in the page's order. */
+  filterMovieList<T extends FilmRef>(shown: readonly (T | null | undefined)[], fresh: readonly T[]): T[] {
+    const known = new Set(shown.map(filmKey));
+    known.delete(undefined);
+    const stop = fresh.findIndex((movie) => known.has(filmKey(movie)));
+    return fresh.slice(0, stop === -1 ? fresh.length : stop);
   }
 
   // Back-end look-ups shared by several screens.
@@ -209,7 +229,7 @@ export class MiscServ {
 
   // Navigation and links.
 
-  goTo(toState: string, transition?: unknown, params?: RawParams | null, options?: TransitionOptions): Promise<void> {
+  goTo(toState: StateName, transition?: unknown, params?: RawParams | null, options?: TransitionOptions): Promise<void> {
     return this.injector.get(Navigation).goTo(toState, transition, params, options);
   }
 

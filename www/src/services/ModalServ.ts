@@ -1,7 +1,7 @@
 import { inject, Injectable, InjectionToken, Injector, type Provider, type Type } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular';
-import type { Subscription } from 'rxjs';
+import { ModalController } from '@ionic/angular';
 import { LogServ } from './LogServ';
+import { detachedLifetime, ScreenLifetime } from './ScreenLifetime';
 
 /** The app's shared dialogs, by the names callers open them with. */
 export const MODAL_NAMES = [
@@ -57,19 +57,13 @@ export interface ModalWrapper {
   hide(): void;
 }
 
-/** One `show`: its dialog once created, and its back-button action while shown. */
-interface Opening {
-  cancelled: boolean;
-  dialog?: HTMLIonModalElement;
-  back?: Subscription;
-}
-
 function isModalName(name: string): name is ModalName {
   return (MODAL_NAMES as readonly string[]).includes(name);
 }
 
 class Wrapper implements ModalWrapper {
-  private last: Opening | undefined;
+  /** The last `show`: its dialog, its back-button action and its dismissal end with it. */
+  private last: ScreenLifetime | undefined;
 
   constructor(
     private readonly name: ModalName,
@@ -78,11 +72,11 @@ class Wrapper implements ModalWrapper {
   ) {}
 
   async show(data?: unknown): Promise<void> {
-    const opening: Opening = { cancelled: false };
+    const opening = detachedLifetime(this.host.injector);
     this.last = opening;
     try {
       const component = await this.load();
-      if (opening.cancelled) return;
+      if (opening.ended) return;
       const injector = Injector.create({
         providers: [{ provide: MODAL_CONTEXT, useValue: { name: this.name, data, modal: this } satisfies ModalContext }],
         parent: this.host.injector,
@@ -95,15 +89,13 @@ class Wrapper implements ModalWrapper {
         // A dialog that keeps the back button to itself keeps its backdrop too.
         backdropDismiss: closesOnBack,
       });
-      if (opening.cancelled) return;
-      opening.dialog = dialog;
-      if (closesOnBack) {
-        opening.back = this.host.platform.backButton.subscribeWithPriority(MODAL_BACK_PRIORITY, () => this.close(opening));
-      }
-      void dialog.onDidDismiss().then(() => this.release(opening));
+      if (opening.ended) return;
+      opening.onEnd(() => void dialog.dismiss());
+      if (closesOnBack) opening.onBack(MODAL_BACK_PRIORITY, () => opening.end());
+      void dialog.onDidDismiss().then(() => opening.end());
       await dialog.present();
     } catch (err) {
-      this.release(opening);
+      opening.end();
       this.host.log.error(`Modal ${this.name} could not be shown`, err);
     }
   }
@@ -111,25 +103,13 @@ class Wrapper implements ModalWrapper {
   hide(): void {
     const opening = this.last;
     this.last = undefined;
-    if (opening) this.close(opening);
-  }
-
-  private close(opening: Opening): void {
-    opening.cancelled = true;
-    this.release(opening);
-    void opening.dialog?.dismiss();
-  }
-
-  private release(opening: Opening): void {
-    opening.back?.unsubscribe();
-    opening.back = undefined;
+    opening?.end();
   }
 }
 
 /** What the wrappers share of the service. */
 interface ModalHost {
   readonly modals: ModalController;
-  readonly platform: Platform;
   readonly injector: Injector;
   readonly log: LogServ;
 }
@@ -139,7 +119,6 @@ interface ModalHost {
 export class ModalServ {
   private readonly host: ModalHost = {
     modals: inject(ModalController),
-    platform: inject(Platform),
     injector: inject(Injector),
     log: inject(LogServ),
   };

@@ -8,7 +8,7 @@ import { mxLocal } from '../settings';
 import { FakeAnalytics } from '../testing/fakeAnalytics';
 import { FakeFilmSession } from '../testing/fakeFilmSession';
 import { FakeNativeSharing } from '../testing/fakeNativeSharing';
-import { LoadingOverlay } from '../widget/loading/LoadingOverlay';
+import { LoadingOverlay } from './LoadingOverlay';
 import { ConfigServ } from './ConfigServ';
 import { downloadToken, NO_WEB_SITE } from './movieDownload';
 import { FILM_ALREADY_ON_DEVICE, MovieServ, NOT_LOGGED, type ProductionParams } from './MovieServ';
@@ -349,10 +349,12 @@ describe('MovieServ', () => {
         await vi.advanceTimersByTimeAsync(1000);
         expect(progress().map((c) => c.film)).toEqual([{ idmovie: '12' }]);
         answerProgress('42');
+        await vi.advanceTimersByTimeAsync(0);
         expect(overlay.view()).toEqual({ message: 'Baixando... (42%)', spinner: true, cancelLink: false, switchServer: false });
         for (const ignored of [30, 42, 101, 'abc', -1]) {
           await vi.advanceTimersByTimeAsync(1000);
           answerProgress(ignored);
+          await vi.advanceTimersByTimeAsync(0);
           expect(overlay.view()?.message).toBe('Baixando... (42%)');
         }
         await vi.advanceTimersByTimeAsync(1000);
@@ -366,6 +368,17 @@ describe('MovieServ', () => {
         // Nothing comes back later: the progress overlay armed no cancel link.
         await vi.advanceTimersByTimeAsync(60_000);
         expect(overlay.view()).toBeNull();
+      });
+
+      it('keeps the outcome message when a progress answer comes in the same turn as the download\'s end', async () => {
+        sharing.offered.add('checkDownloadProgress');
+        movies.saveToDevice(film());
+        countDownload();
+        await vi.advanceTimersByTimeAsync(3100);
+        sharing.answer('checkDownloadProgress', null, 80);
+        sharing.answer('downloadMovieToDevice', null, 9);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(overlay.view()).toEqual(text('O filme já existe no dispositivo.'));
       });
 
       it('stops asking for progress after a failed check; the download goes on', async () => {

@@ -1,7 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { movieVideoUrl, type Movie, type MoviePermission } from '../models/Movie';
+import { progressPercent } from '../platform/Messenger';
 import { NativeSharing, type NativeFilm } from '../platform/NativeSharing';
 import { ConfigServ } from './ConfigServ';
+import { downloadWithProgress, type Cancel } from './filmDownload';
 import { GaServ } from './GaServ';
 import { t } from './i18n';
 import { LogServ } from './LogServ';
@@ -69,13 +71,10 @@ export const SHARE_VIEW_PREFIX = 'main.publish-share-';
 export const SAVE_MESSAGE_MS = 2000;
 export const AFTER_SAVE_MESSAGE_MS = 100;
 export const SAVE_OUTCOME_MS = 2000;
-export const DOWNLOAD_PROGRESS_MS = 1000;
 /** What the shell answers for a film that is on the device already. */
 const ALREADY_ON_DEVICE_ANSWER = 9;
-const MAX_PERCENT = 100;
 
 export const SAVING_TEXT = 'Salvando filme no dispositivo...';
-export const DOWNLOADING_TEXT = 'Baixando...';
 export const SAVE_FAILED_TEXT = 'Erro ao salvar seu filme. Tente novamente.';
 export const ALREADY_SAVED_TEXT = 'O filme já existe no dispositivo.';
 export const SAVED_TEXT = 'Filme salvo com sucesso no dispositivo.';
@@ -240,47 +239,55 @@ export class MovieServ {
       this.endSave(SAVE_FAILED_TEXT, 'Cannot downloadMovieToDevice', done);
       return;
     }
-    let finished = false;
-    let shown = -1;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const stop = (): void => {
-      if (timer !== undefined) clearInterval(timer);
-      timer = undefined;
-    };
-    if (this.sharing.has('checkDownloadProgress')) {
-      timer = setInterval(() => {
-        if (finished) {
-          stop();
-          return;
-        }
-        this.sharing.checkDownloadProgress({ idmovie: film.idmovie }, (error, answer) => {
-          if (finished) return;
-          if (error) {
-            this.log.warn('download progress not known', error);
-            stop();
-            return;
-          }
-          const percent = parseInt(String(answer), 10);
-          if (percent > shown && percent <= MAX_PERCENT) {
-            shown = percent;
-            this.misc.showLoading(`${t(DOWNLOADING_TEXT)} (${percent}%)`, false);
-          }
-        });
-      }, DOWNLOAD_PROGRESS_MS);
+    let stopChecks: Cancel = () => undefined;
+    const check = this.sharing.has('checkDownloadProgress')
+      ? () =>
+          new Promise<number | undefined>((resolve, reject) =>
+            this.sharing.checkDownloadProgress({ idmovie: film.idmovie }, (error, answer) => (error ? reject(error) : resolve(progressPercent(answer)))),
+          )
+      : undefined;
+    // The outcome is told in the shell's own callback, so that its message never waits for a progress answer.
+    let answered = false;
+    const run = () =>
+      new Promise<void>((resolve) =>
+        this.sharing.downloadMovieToDevice(film, (error, result) => {
+          // A shell that calls back twice gets one outcome.
+          if (answered) return;
+          answered = true;
+          this.saved(error, result, done);
+          resolve();
+        }),
+      );
+    void downloadWithProgress(
+      { run, check },
+      {
+        every: (ms, tick) => {
+          const handle = setInterval(tick, ms);
+          stopChecks = () => clearInterval(handle);
+          return stopChecks;
+        },
+        // A progress answer read after the outcome must not cover its message.
+        show: (text) => {
+          if (!answered) this.misc.showLoading(text, false);
+        },
+        failed: (failure) => {
+          // The shell knows no progress for this download: asking again would only fail again.
+          this.log.warn('download progress not known', failure);
+          stopChecks();
+        },
+      },
+    );
+  }
+
+  private saved(error: unknown, result: unknown, done: SaveCallback): void {
+    if (error) {
+      this.log.error('film not saved on the device', error);
+      this.endSave(SAVE_FAILED_TEXT, error, done);
+    } else if (result === ALREADY_ON_DEVICE_ANSWER || result === String(ALREADY_ON_DEVICE_ANSWER)) {
+      this.endSave(ALREADY_SAVED_TEXT, FILM_ALREADY_ON_DEVICE, done);
+    } else {
+      this.endSave(SAVED_TEXT, undefined, done);
     }
-    this.sharing.downloadMovieToDevice(film, (error, result) => {
-      if (finished) return;
-      finished = true;
-      stop();
-      if (error) {
-        this.log.error('film not saved on the device', error);
-        this.endSave(SAVE_FAILED_TEXT, error, done);
-      } else if (result === ALREADY_ON_DEVICE_ANSWER || result === String(ALREADY_ON_DEVICE_ANSWER)) {
-        this.endSave(ALREADY_SAVED_TEXT, FILM_ALREADY_ON_DEVICE, done);
-      } else {
-        this.endSave(SAVED_TEXT, undefined, done);
-      }
-    });
   }
 
   /** The message for 2000 ms, then the outcome to the caller. */

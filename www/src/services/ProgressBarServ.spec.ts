@@ -41,7 +41,10 @@ describe('ProgressBarServ', () => {
     [0, 45],
     [50, 60],
     [100, 75],
-  ])('jobTime(%i) aims at %i', (percent, target) => {
+    [999, 75],
+    [-20, 45],
+    [Number.NaN, 45],
+  ])('jobTime(%d) aims at %i, within the job phase whatever the job claims', (percent, target) => {
     bar.jobTime(percent);
     vi.advanceTimersByTime(JOB_TIME_INTERVAL_MS);
     expect(bar.visualProgress).toBe(target);

@@ -13,6 +13,8 @@ export const CLOSING_TIME_MS = 3000;
 /** Between the bar reaching 100 and the completion. */
 export const CLOSING_PAUSE_MS = 1000;
 export const BAR_END = 100;
+/** The job's percentage at its end. */
+const JOB_PERCENT_MAX = 100;
 
 export type ProgressDisplay = (shown: number) => void;
 
@@ -78,7 +80,9 @@ export class ProgressBarServ {
 
   /** One job step, from the number shown towards the job's place between 45 and 75. */
   jobTime(percent: number): void {
-    const target = this.projectNumber(this.bufferTimeRange, this.jobTimeLimit, percent);
+    // The job's own number may be anything ("999%"): the bar only knows 0 to 100 of it.
+    const share = Number.isFinite(percent) ? Math.min(JOB_PERCENT_MAX, Math.max(0, percent)) : 0;
+    const target = this.projectNumber(this.bufferTimeRange, this.jobTimeLimit, share);
     this.animateNumber(this.jobTimeLast, target, this.jobTimeInterval, this.jobTimeCurve);
   }
 

@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import type { User } from '../models/User';
 import { Analytics } from '../platform/Analytics';
 import { DeviceBridge } from '../platform/DeviceBridge';
+import { Utils } from './Utils';
 import { CacheSecureStore, SecureStore, type SecretKey } from '../platform/SecureStore';
 import { mxLocal } from '../settings';
 import { FakeAnalytics } from '../testing/fakeAnalytics';
@@ -47,7 +48,6 @@ class FakeUsers {
 }
 
 class FakeBridge extends DeviceBridge {
-  isNative = false;
   override readonly preferredLanguage = vi.fn<() => Promise<string | null>>(() => Promise.resolve(null));
   override readonly reload = vi.fn<() => void>();
   onDeviceReady(): void {
@@ -172,6 +172,23 @@ describe('SessionServ', () => {
       expect(s.storage.get('user')).toBeUndefined();
       expect(s.session.checkSession()).toBeUndefined();
       expect(s.zorv.get).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, unknown]>([
+      ['a number', 4242],
+      ['a record', { id: ID }],
+      ['an empty text', ''],
+    ])('drops a stored session id that is %s, as if there were none', (_case, kept) => {
+      const s = setup();
+      s.storage.set('idSession', kept);
+      s.storage.set('user', ANA);
+      s.session.init();
+      expect(s.session.getIdSession()).toBeUndefined();
+      expect(s.zorv.setIdSession).not.toHaveBeenCalled();
+      expect(s.session.isLogged()).toBe(false);
+      expect(s.storage.get('idSession')).toBeUndefined();
+      expect(s.storage.get('user')).toBeUndefined();
+      expect(s.session.checkSession()).toBeUndefined();
     });
 
     it.each([
@@ -418,7 +435,7 @@ describe('SessionServ', () => {
     ])('start language: %s', async (_case, start, expected) => {
       const s = setup();
       if (start.stored) s.storage.set('lang', start.stored);
-      s.bridge.isNative = !!start.native;
+      vi.spyOn(TestBed.inject(Utils), 'isNativeApp').mockReturnValue(!!start.native);
       const answer = start.native ? start.device : start.browser;
       s.bridge.preferredLanguage.mockImplementation(() =>
         answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer ?? null),

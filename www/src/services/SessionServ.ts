@@ -4,6 +4,7 @@ import { ReportingKit } from '../platform/ReportingKit';
 import { take, type Subscription } from 'rxjs';
 import type { User } from '../models/User';
 import { DeviceBridge } from '../platform/DeviceBridge';
+import { Utils } from './Utils';
 import { SECRET_KEYS, SecureStore } from '../platform/SecureStore';
 import { zuvizazud } from '../zuvizazud';
 import { ConfigServ } from './ConfigServ';
@@ -66,6 +67,7 @@ export class SessionServ {
   private readonly ga = inject(GaServ);
   private readonly log = inject(LogServ);
   private readonly bridge = inject(DeviceBridge);
+  private readonly utils = inject(Utils);
 
   private idSession: string | undefined;
   private user: User | undefined;
@@ -92,7 +94,7 @@ export class SessionServ {
 
   /** Restores the stored session id and user; the networks come back with the session check. */
   init(): void {
-    const id = this.secure.get('idSession');
+    const id = this.storedId();
     const user = this.storage.get<User>('user');
     if (!id) {
       // A user without a session id would count as logged in with nothing to check it against.
@@ -215,7 +217,7 @@ export class SessionServ {
       await delay(LANGUAGE_SETTLE_MS);
       return;
     }
-    if (this.bridge.isNative) {
+    if (this.utils.isNativeApp()) {
       let device: string | null = null;
       try {
         device = await withTimeout(this.bridge.preferredLanguage(), LANGUAGE_QUERY_MS);
@@ -305,10 +307,18 @@ export class SessionServ {
 
   private confirmSession(user: User): void {
     this.setUser(user);
-    const stored = this.secure.get('idSession');
+    const stored = this.storedId();
     if (stored) this.setIdSession(stored);
     this.refreshNetworks().catch((failure: unknown) => this.log.warn('networks not refreshed', statusOf(failure)));
     this.refreshUser().catch((failure: unknown) => this.log.warn('user not refreshed', statusOf(failure)));
+  }
+
+  /** The stored session id; any other kept value is dropped, as it could never be sent. */
+  private storedId(): string | undefined {
+    const id: unknown = this.secure.get('idSession');
+    if (typeof id === 'string' && id !== '') return id;
+    if (id !== undefined && id !== null) this.secure.remove('idSession');
+    return undefined;
   }
 
   private applyLang(lang: string): void {

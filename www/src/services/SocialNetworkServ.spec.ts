@@ -19,6 +19,7 @@ import {
   TOKEN_NOT_STORED,
 } from './SocialNetworkServ';
 import { StorageServ } from './StorageServ';
+import { Utils } from './Utils';
 
 const SERVER = 'https://api.example.org';
 const BASE = `${SERVER}/rest`;
@@ -54,8 +55,10 @@ describe('SocialNetworkServ', () => {
   let login: FakeFacebookLogin;
   let session: FakeLinkingSession;
   let http: HttpTestingController;
+  let native: boolean;
 
   beforeEach(() => {
+    native = true;
     localStorage.setItem('serverUrl', SERVER);
     for (const method of ['error', 'warn', 'info', 'debug', 'log'] as const) {
       vi.spyOn(console, method).mockImplementation(() => undefined);
@@ -72,6 +75,7 @@ describe('SocialNetworkServ', () => {
         { provide: SessionServ, useValue: session },
       ],
     });
+    vi.spyOn(TestBed.inject(Utils), 'isNativeApp').mockImplementation(() => native);
     TestBed.inject(StorageServ).set('serverConfig', { facebook_read_scope: 'email', fb_app_id: 'app-1' }, 'config');
     TestBed.inject(ConfigServ).init();
     networks = TestBed.inject(SocialNetworkServ);
@@ -138,7 +142,7 @@ describe('SocialNetworkServ', () => {
 
   describe('popAuth in a desktop browser', () => {
     beforeEach(() => {
-      browser.isNative = false;
+      native = false;
     });
 
     it('opens a centred pop-up and resolves with the registry\'s code without its braces, then forgets it', async () => {
@@ -211,7 +215,7 @@ describe('SocialNetworkServ', () => {
     });
 
     it('stores no old code when the user cancels a later linking', async () => {
-      browser.isNative = false;
+      native = false;
       const first = networks.toggleNetwork('instagram');
       browser.registry['instagram'] = 'c-1';
       browser.last.userClose();
@@ -226,42 +230,48 @@ describe('SocialNetworkServ', () => {
       expect(session.added).toEqual([]);
     });
 
-    it('checks the permissions of a linked Facebook and resolves when they are granted', async () => {
-      session.networks['facebook'] = true;
-      const linked = networks.toggleNetwork('facebook', 'publish_actions');
-      const req = http.expectOne((r) => r.url === `${BASE}/user/ana/token/`);
-      expect(req.request.params.get('network')).toBe('facebook');
-      expect(req.request.params.get('permissions')).toBe('publish_actions');
-      req.flush({ data: { hasPermissions: true } });
-      await expect(linked).resolves.toBeUndefined();
-      expect(login.logins).toEqual([]);
-    });
+    describe('Facebook, in a browser', () => {
+      beforeEach(() => {
+        native = false;
+      });
 
-    it('logs in to Facebook again and stores the token when the linked one lacks the permissions', async () => {
-      session.networks['facebook'] = true;
-      login.script.push(authorised('new-token'));
-      const linked = networks.toggleNetwork('facebook', 'publish_actions');
-      http.expectOne((r) => r.url === `${BASE}/user/ana/token/`).flush({ data: { hasPermissions: false } });
-      const save = await vi.waitFor(() => http.expectOne(`${BASE}/user/ana/token/facebook`));
-      expect(save.request.body).toEqual({ token: 'new-token', appid: 'app-1' });
-      save.flush({});
-      const check = await vi.waitFor(() => http.expectOne((r) => r.url === `${BASE}/user/ana/token/`));
-      check.flush({ data: { hasPermissions: true } });
-      await expect(linked).resolves.toBeUndefined();
-      expect(login.logins).toEqual([['publish_actions']]);
-    });
+      it('checks the permissions of a linked Facebook and resolves when they are granted', async () => {
+        session.networks['facebook'] = true;
+        const linked = networks.toggleNetwork('facebook', 'publish_actions');
+        const req = http.expectOne((r) => r.url === `${BASE}/user/ana/token/`);
+        expect(req.request.params.get('network')).toBe('facebook');
+        expect(req.request.params.get('permissions')).toBe('publish_actions');
+        req.flush({ data: { hasPermissions: true } });
+        await expect(linked).resolves.toBeUndefined();
+        expect(login.logins).toEqual([]);
+      });
 
-    it('passes a failed permission check on as it came', async () => {
-      session.networks['facebook'] = true;
-      const linked = networks.toggleNetwork('facebook', 'publish_actions');
-      http.expectOne(() => true).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
-      await expect(linked).rejects.toMatchObject({ status: 500, data: { message: 'down' } });
-    });
+      it('logs in to Facebook again and stores the token when the linked one lacks the permissions', async () => {
+        session.networks['facebook'] = true;
+        login.script.push(authorised('new-token'));
+        const linked = networks.toggleNetwork('facebook', 'publish_actions');
+        http.expectOne((r) => r.url === `${BASE}/user/ana/token/`).flush({ data: { hasPermissions: false } });
+        const save = await vi.waitFor(() => http.expectOne(`${BASE}/user/ana/token/facebook`));
+        expect(save.request.body).toEqual({ token: 'new-token', appid: 'app-1' });
+        save.flush({});
+        const check = await vi.waitFor(() => http.expectOne((r) => r.url === `${BASE}/user/ana/token/`));
+        check.flush({ data: { hasPermissions: true } });
+        await expect(linked).resolves.toBeUndefined();
+        expect(login.logins).toEqual([['publish_actions']]);
+      });
 
-    it('joins a Facebook that is not linked yet with the configured read scope', async () => {
-      login.script.push({ answer: { authResponse: null } });
-      await expect(networks.toggleNetwork('facebook')).rejects.toBe('not_authorized');
-      expect(login.logins).toEqual([['email']]);
+      it('passes a failed permission check on as it came', async () => {
+        session.networks['facebook'] = true;
+        const linked = networks.toggleNetwork('facebook', 'publish_actions');
+        http.expectOne(() => true).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+        await expect(linked).rejects.toMatchObject({ status: 500, data: { message: 'down' } });
+      });
+
+      it('joins a Facebook that is not linked yet with the configured read scope', async () => {
+        login.script.push({ answer: { authResponse: null } });
+        await expect(networks.toggleNetwork('facebook')).rejects.toBe('not_authorized');
+        expect(login.logins).toEqual([['email']]);
+      });
     });
   });
 });

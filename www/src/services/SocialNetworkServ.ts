@@ -6,6 +6,7 @@ import { buildPath } from './restPath';
 import { SessionServ } from './SessionServ';
 import { asksPermissions, SnServ, type Permissions } from './SnServ';
 import { UserServ } from './UserServ';
+import { Utils } from './Utils';
 import { ZorvServ } from './ZorvServ';
 
 export const OAUTH_POPUP_WIDTH = 800;
@@ -108,6 +109,7 @@ export class SocialNetworkServ {
   private readonly sn = inject(SnServ);
   private readonly users = inject(UserServ);
   private readonly contentJobs = inject(ContentJobs);
+  private readonly utils = inject(Utils);
 
   // Linking.
 
@@ -133,7 +135,7 @@ export class SocialNetworkServ {
     } catch (err) {
       return Promise.reject(err);
     }
-    if (!this.browser.isNative) {
+    if (!this.utils.isNativeApp()) {
       return this.oauthpopup(address, { width: OAUTH_POPUP_WIDTH, height: OAUTH_POPUP_HEIGHT, sn });
     }
     const callback = `${this.networkBase(sn)}/${OAUTH_CALLBACK_SEGMENT}`;

@@ -1,17 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, type ActionSheetOptions, type AlertOptions } from '@ionic/angular';
+import { ActionSheetController, AlertController, type ActionSheetOptions, type AlertButton, type AlertOptions } from '@ionic/angular';
 import { lockClosed, lockOpen, people } from 'ionicons/icons';
 import type { Movie } from '../models/Movie';
 import { NativeSharing } from '../platform/NativeSharing';
 import { mxLocal } from '../settings';
 import { FakeFilmSession } from '../testing/fakeFilmSession';
 import { FakeNativeSharing } from '../testing/fakeNativeSharing';
-import { FakeOverlayController } from '../testing/fakeOverlays';
-import { LoadingOverlay } from '../widget/loading/LoadingOverlay';
+import { FakeOverlayController, type FakeOverlay } from '../testing/fakeOverlays';
+import { LoadingOverlay } from './LoadingOverlay';
 import { BgTaskManager, type BgTask } from './BgTaskManager';
 import { FacebookServ } from './FacebookServ';
 import { FbClientServ } from './FbClientServ';
+import { LogServ } from './LogServ';
 import { MovieServ } from './MovieServ';
 import { SessionServ } from './SessionServ';
 import { StorageServ } from './StorageServ';
@@ -274,6 +275,27 @@ describe('UIServ', () => {
       await settle();
     }
 
+    function button(options: AlertOptions, text: string): AlertButton {
+      const found = options.buttons?.find((b): b is AlertButton => typeof b === 'object' && b.text === text);
+      if (!found) throw new Error(`no button ${text}`);
+      return found;
+    }
+
+    /** As Ionic does: runs the button's handler, then closes with its role unless the handler said false. */
+    async function tap(popup: FakeOverlay<AlertOptions>, text: string): Promise<void> {
+      const chosen = button(popup.options, text);
+      if ((await chosen.handler?.(undefined)) !== false) popup.dismiss(chosen.role);
+      await settle();
+    }
+
+    /** As Ionic's renderer sets a `style` attribute: entry by entry (a text's entries are its characters). */
+    function applyStyle(element: HTMLElement, style: unknown): void {
+      for (const [name, value] of Object.entries(style as Record<string, string>)) {
+        if (name.includes('-')) element.style.setProperty(name, value);
+        else (element.style as unknown as Record<string, string>)[name] = value;
+      }
+    }
+
     it('hides the overlay and asks, the text above the picture, with a bold "Tentar novamente"', async () => {
       overlay.showLoading('Carregando');
       await open(undefined, vi.fn());
@@ -283,11 +305,27 @@ describe('UIServ', () => {
       expect(popup.options.message).toBe('Não foi possível conectar ao Facebook.');
       expect(popup.options.buttons).toEqual([
         { text: 'Cancelar', role: 'cancel' },
-        expect.objectContaining({ text: 'Tentar novamente', role: 'confirm', htmlAttributes: { style: 'font-weight: bold' } }),
+        expect.objectContaining({ text: 'Tentar novamente', role: 'confirm', htmlAttributes: { style: { 'font-weight': 'bold' } } }),
       ]);
       const box = popup.element.querySelector('.alert-message')!;
       expect(box.firstChild?.textContent).toBe('Não foi possível conectar ao Facebook.');
       expect(box.lastElementChild?.tagName).toBe('IMG');
+    });
+
+    it.each<[string, object, boolean]>([
+      ['a failure Graph gave no reason for', graphFailure({ code: 100 }), false],
+      ['an expired token', graphFailure({ code: 190, type: 'OAuthException' }), true],
+    ])('renders a bold "Tentar novamente" whose tap repeats after %s', async (_case, err, renews) => {
+      facebook.getToken.mockResolvedValue('EAAB-new');
+      const done = vi.fn();
+      await open(err, done);
+      const retry = button(alerts.last.options, 'Tentar novamente');
+      const rendered = document.createElement('button');
+      applyStyle(rendered, retry.htmlAttributes?.['style']);
+      expect(rendered.style.fontWeight).toBe('bold');
+      await tap(alerts.last, 'Tentar novamente');
+      expect(facebook.getToken).toHaveBeenCalledTimes(renews ? 1 : 0);
+      expect(done).toHaveBeenCalledTimes(1);
     });
 
     it.each<[string, unknown]>([
@@ -335,6 +373,14 @@ describe('UIServ', () => {
       expect(overlay.view()).toBeNull();
       expect(fbClient.setToken).not.toHaveBeenCalled();
       expect(done).not.toHaveBeenCalled();
+    });
+
+    it('logs the failed call without the token Graph quotes in its message', async () => {
+      const token = 'EAABsbCS1iHgBAKZBZCl2nZAh7ZBqL3yZC0xQ';
+      await open(graphFailure({ code: 190, message: `Error validating access token: ${token}` }), vi.fn());
+      expect(vi.mocked(console.error)).toHaveBeenCalledWith('Facebook call failed', expect.anything());
+      expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain(token);
+      expect(JSON.stringify(TestBed.inject(LogServ).getRef())).not.toContain(token);
     });
 
     it('does nothing on "Cancelar"', async () => {

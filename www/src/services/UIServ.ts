@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ActionSheetController, AlertController, type ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController, AlertController, type ActionSheetButton, type AlertButton } from '@ionic/angular';
 import { alertCircleOutline, lockClosed, lockOpen, people } from 'ionicons/icons';
 import { Observable, Subject } from 'rxjs';
 import { MOVIE_PERMISSION, type Movie, type MoviePermission } from '../models/Movie';
@@ -39,6 +39,13 @@ export const PERMISSION_OPTIONS: readonly { permission: MoviePermission; text: s
 const DISCARD_ROLE = 'destructive';
 const RETRY_ROLE = 'confirm';
 const CANCEL_ROLE = 'cancel';
+
+export const POSITIVE_CLASS = 'mx-positive';
+
+/** A popup's bold choice; Ionic sets a button's `style` attribute from a record only (a text breaks the popup). */
+export function positiveButton(text: string, role: string): AlertButton {
+  return { text, role, cssClass: POSITIVE_CLASS, htmlAttributes: { style: { 'font-weight': 'bold' } } };
+}
 
 /** A failed Graph call that says the Facebook token is no longer valid. */
 export function needsNewToken(failure: unknown): boolean {
@@ -186,7 +193,7 @@ export class UIServ {
       message: t(FACEBOOK_FAILED_TEXT),
       buttons: [
         { text: t('Cancelar'), role: CANCEL_ROLE },
-        { text: t('Tentar novamente'), role: RETRY_ROLE, cssClass: 'mx-positive', htmlAttributes: { style: 'font-weight: bold' } },
+        positiveButton(t('Tentar novamente'), RETRY_ROLE),
       ],
     });
     addAlertPicture(popup);

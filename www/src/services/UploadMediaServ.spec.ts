@@ -35,6 +35,7 @@ describe('UploadMediaServ', () => {
   let misc: { iosFixScreenQuirks: ReturnType<typeof vi.fn> };
   let ga: { trackViewMap: ReturnType<typeof vi.fn> };
   let uploaded: MediaItem[];
+  let native: boolean;
 
   const flush = () => vi.advanceTimersByTimeAsync(0);
   const jobs = () => http.match({ method: 'POST', url: `${BASE}/job` });
@@ -53,6 +54,7 @@ describe('UploadMediaServ', () => {
         { provide: GaServ, useValue: ga },
       ],
     });
+    vi.spyOn(TestBed.inject(Utils), 'isNativeApp').mockImplementation(() => native);
     TestBed.inject(StorageServ).set('serverConfig', config, 'config');
     TestBed.inject(ConfigServ).init();
     TestBed.inject(ZorvServ).setIdSession('sess-1');
@@ -68,7 +70,7 @@ describe('UploadMediaServ', () => {
       vi.spyOn(console, method).mockImplementation(() => undefined);
     }
     files = new FakeFileTransfer();
-    files.isNative = true;
+    native = true;
     picker = new FakeMediaPicker();
     sheets = new FakeActionSheetController();
     username = 'ana';
@@ -231,10 +233,10 @@ describe('UploadMediaServ', () => {
     it.each<[string, boolean, string]>([
       ['device: the aborted item ends "ABORTED"', true, 'ABORTED'],
       ['browser: the aborted request ends "FAIL"', false, 'FAIL'],
-    ])('of a running upload aborts it on the next turn; %s', async (_case, native, end) => {
-      files.isNative = native;
+    ])('of a running upload aborts it on the next turn; %s', async (_case, onDevice, end) => {
+      native = onDevice;
       setUp();
-      const items = native ? await queue.addMedias(pictures(5), 'image') : await browserFiles(5);
+      const items = onDevice ? await queue.addMedias(pictures(5), 'image') : await browserFiles(5);
       const removal = queue.remove(items[0].uri);
       expect(queue.getQueueReference()).not.toContain(items[0]);
       expect(files.running).toHaveLength(4);
@@ -353,7 +355,7 @@ describe('UploadMediaServ', () => {
 
   describe('adding browser files', () => {
     beforeEach(() => {
-      files.isNative = false;
+      native = false;
       setUp(SERVER, { video_extensions: ['mp4'] });
     });
 
@@ -468,7 +470,7 @@ describe('UploadMediaServ', () => {
     });
 
     it('in a browser: opens the page\'s file dialog and fulfils on the next turn without items', async () => {
-      files.isNative = false;
+      native = false;
       setUp();
       const chosen = queue.chooseMedias();
       expect(picker.dialogs).toBe(1);

@@ -85,7 +85,7 @@ export class UploadMediaServ {
    */
   chooseMedias(): Promise<MediaItem[] | void> {
     this.ga.trackViewMap(CHOOSE_MEDIAS_VIEW);
-    if (!this.media.isNative) {
+    if (!this.utils.isNativeApp()) {
       if (!this.media.openFileDialog()) this.log.warn('upload: this page holds no file input');
       return nextTurn();
     }

@@ -121,6 +121,7 @@ export class Utils {
     this.injector.get(FacebookLogin).start(appId, done);
   }
 
+  /** The one answer to "are we on a device?" for services and screens. */
   isNativeApp(): boolean {
     return hasNativeShell();
   }

@@ -1,18 +1,21 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, type HttpInterceptorFn } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { mxLocal } from '../settings';
 import { installFakeReporter, removeFakeReporter, type FakeReporter } from '../testing/fakeReporter';
-import { LoadingOverlay } from '../widget/loading/LoadingOverlay';
+import { LoadingOverlay } from './LoadingOverlay';
 import { isHeaderMode, type HeaderModeInputs } from './headerMode';
 import { RECONNECT_PROBE_MS, RECONNECT_TEXT, ZorvServ, type RestFailure } from './ZorvServ';
 
 const SERVER = 'https://api.example.org';
 const BASE = `${SERVER}/rest`;
 
-function setup(serverUrl = SERVER): { zorv: ZorvServ; http: HttpTestingController; overlay: LoadingOverlay } {
+function setup(
+  serverUrl = SERVER,
+  interceptors: HttpInterceptorFn[] = [],
+): { zorv: ZorvServ; http: HttpTestingController; overlay: LoadingOverlay } {
   localStorage.setItem('serverUrl', serverUrl);
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  TestBed.configureTestingModule({ providers: [provideHttpClient(withInterceptors(interceptors)), provideHttpClientTesting()] });
   return {
     zorv: TestBed.inject(ZorvServ),
     http: TestBed.inject(HttpTestingController),
@@ -109,7 +112,24 @@ describe('ZorvServ', () => {
       await expect(answer).resolves.toEqual({ data: [] });
     });
 
-    it.each([[['user', '', 'movie']], [['user', '.']], [['user', '..', 'config']], [[]]])(
+    it('takes the texts "undefined" and "null" as the names they are', async () => {
+      const { zorv, http } = setup();
+      const answer = zorv.get(['user', 'undefined', 'friend', 'null']);
+      http.expectOne(`${BASE}/user/undefined/friend/null`).flush({});
+      await expect(answer).resolves.toEqual({});
+    });
+
+    // Ids read from an answer may be missing whatever their declared type says.
+    const missing = (value: null | undefined) => value as unknown as string;
+
+    it.each([
+      [['user', '', 'movie']],
+      [['user', '.']],
+      [['user', '..', 'config']],
+      [[]],
+      [['user', missing(undefined), 'movie']],
+      [['movie', missing(null)]],
+    ])(
       'refuses the segments %j before any request',
       async (segments) => {
         const { zorv, http } = setup();
@@ -165,6 +185,22 @@ describe('ZorvServ', () => {
       expect(req.request.headers.get('idsession')).toBe('s-2');
       req.flush(null);
       await answer;
+    });
+
+    it.each<[string, unknown]>([
+      ['a number', 4242],
+      ['a record', { id: 's-1' }],
+    ])('sends no session header for a session id that is %s, and every request still goes out', async (_case, id) => {
+      setNative(true);
+      const { zorv, http } = setup();
+      zorv.setIdSession(id as string);
+      const answer = zorv.get('config');
+      const req = http.expectOne(() => true);
+      expect(req.request.headers.keys()).toEqual(['useheader']);
+      expect(zorv.sessionHeaders()).toEqual({ useheader: '1' });
+      req.flush({});
+      await expect(answer).resolves.toEqual({});
+      expect(zorv.offline).toBe(false);
     });
 
     it('uses header mode on the back end host when forceHeader is set', async () => {
@@ -254,6 +290,50 @@ describe('ZorvServ', () => {
       expect(await outcome).toBe(status);
       expect(reporter.reportServerResponse).toHaveBeenCalledTimes(1);
       expect(zorv.offline).toBe(false);
+      http.expectNone(() => true);
+    });
+  });
+
+  describe('an exception inside the client', () => {
+    const fault = new TypeError('header value is not a text');
+    const throwing: HttpInterceptorFn = () => {
+      throw fault;
+    };
+
+    it('rejects with the exception and reports it, never as a lost connection', async () => {
+      const { zorv, http, overlay } = setup(SERVER, [throwing]);
+      await expect(zorv.post('session', { username: 'ana' })).rejects.toBe(fault);
+      expect(reporter.reportException).toHaveBeenCalledExactlyOnceWith(fault);
+      expect(reporter.reportServerResponse).not.toHaveBeenCalled();
+      expect(zorv.offline).toBe(false);
+      await vi.advanceTimersByTimeAsync(RECONNECT_PROBE_MS * 2);
+      http.expectNone(() => true);
+      expect(overlay.view()).toBeNull();
+    });
+
+    it('ends a reconnect loop whose probe cannot be sent, instead of waiting for ever', async () => {
+      let broken = false;
+      const { zorv, http, overlay } = setup(SERVER, [
+        (req, next) => {
+          if (broken) throw fault;
+          return next(req);
+        },
+      ]);
+      const ended = vi.fn();
+      zorv.reconnected.subscribe(ended);
+      void zorv.get('feed').catch(() => undefined);
+      failWith(http.expectOne(`${BASE}/feed`), 0);
+      await settle();
+      failWith(http.expectOne(`${BASE}/config`), 0);
+      await settle();
+      expect(overlay.view()?.message).toBe(RECONNECT_TEXT);
+      broken = true;
+      await vi.advanceTimersByTimeAsync(RECONNECT_PROBE_MS);
+      expect(zorv.offline).toBe(false);
+      expect(overlay.view()).toBeNull();
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(reporter.reportException).toHaveBeenCalledWith(fault);
+      await vi.advanceTimersByTimeAsync(RECONNECT_PROBE_MS * 2);
       http.expectNone(() => true);
     });
   });

@@ -4,7 +4,7 @@ import { firstValueFrom, Subject, timeout, TimeoutError, type Observable } from 
 import { RawStore } from '../platform/RawStore';
 import { stripQuery } from '../redact';
 import { DEFAULT_TIMEOUT_MS, mxLocal } from '../settings';
-import { LoadingOverlay } from '../widget/loading/LoadingOverlay';
+import { LoadingOverlay } from './LoadingOverlay';
 import { zuvizazud } from '../zuvizazud';
 import { useHeader } from './headerMode';
 import { t } from './i18n';
@@ -44,14 +44,15 @@ export function isRestFailure(value: unknown): value is RestFailure {
   return !!f && typeof f === 'object' && typeof f.status === 'number' && typeof f.method === 'string';
 }
 
-function toFailure(err: unknown, method: string, url: string): RestFailure {
+/** The failure record of a call that went out; undefined for an exception of the client itself. */
+function toFailure(err: unknown, method: string, url: string): RestFailure | undefined {
   const address = stripQuery(url);
   if (err instanceof TimeoutError) return { status: TIMED_OUT_STATUS, data: null, method, url: address };
   if (err instanceof HttpErrorResponse) {
     const answered = err.status > 0;
     return { status: answered ? err.status : NO_ANSWER_STATUS, data: answered ? err.error : null, method, url: address };
   }
-  return { status: NO_ANSWER_STATUS, data: null, method, url: address };
+  return undefined;
 }
 
 /** The one client of the back end's REST interface: session headers, time-out, error hook, reconnect loop. */
@@ -103,7 +104,7 @@ export class ZorvServ {
       return Promise.reject(err);
     }
     return firstValueFrom(this.http.get<T>(url, { params: toQuery(params) })).catch((err: unknown) => {
-      throw toFailure(err, 'GET', url);
+      throw toFailure(err, 'GET', url) ?? err;
     });
   }
 
@@ -112,8 +113,9 @@ export class ZorvServ {
     return this.baseUrl;
   }
 
+  /** Only a text is taken: any other value in a header would break every request after it. */
   setIdSession(id: string): void {
-    this.idSession = id;
+    this.idSession = typeof id === 'string' && id !== '' ? id : undefined;
   }
 
   removeIdSession(): void {
@@ -155,21 +157,31 @@ export class ZorvServ {
     } catch (err) {
       return Promise.reject(err);
     }
-    this.configureHeader();
-    // Taken now: a log-out drops the session right after sending its DELETE.
-    const headers = this.headers;
-    const inQuery = method === 'GET' || method === 'DELETE';
-    const query: HttpParams | undefined = inQuery ? toQuery(params as RestParams | null | undefined) : undefined;
-    const body = inQuery ? null : (params ?? null);
-    const limit = timeoutMs || mxLocal().defaultTimeout || DEFAULT_TIMEOUT_MS;
-    const call: Observable<T> = this.http
-      .request<T>(method, url, { body, headers, params: query, responseType: 'json' })
-      .pipe(timeout(limit));
+    let call: Observable<T>;
+    try {
+      this.configureHeader();
+      // Taken now: a log-out drops the session right after sending its DELETE.
+      const headers = this.headers;
+      const inQuery = method === 'GET' || method === 'DELETE';
+      const query: HttpParams | undefined = inQuery ? toQuery(params as RestParams | null | undefined) : undefined;
+      const body = inQuery ? null : (params ?? null);
+      const limit = timeoutMs || mxLocal().defaultTimeout || DEFAULT_TIMEOUT_MS;
+      call = this.http.request<T>(method, url, { body, headers, params: query, responseType: 'json' }).pipe(timeout(limit));
+    } catch (err) {
+      return Promise.reject(this.onException(err));
+    }
     return firstValueFrom(call).catch((err: unknown) => {
       const failure = toFailure(err, method, url);
+      if (!failure) throw this.onException(err);
       this.onFailure(failure);
       throw failure;
     });
+  }
+
+  /** A fault of this app, not of the connection: reported, handed on as it is, no reconnect loop. */
+  private onException(err: unknown): unknown {
+    zuvizazud()?.reportException(err);
+    return err;
   }
 
   /** Every failed call passes here before its caller sees it; the failure itself goes on unchanged. */
@@ -200,7 +212,12 @@ export class ZorvServ {
     try {
       await this.get(PROBE_PATH);
       this.endReconnect();
-    } catch {
+    } catch (err) {
+      // A probe that cannot even be sent would fail the same way forever: the loop learns nothing more.
+      if (!isRestFailure(err)) {
+        this.endReconnect();
+        return;
+      }
       this.overlay.showReconnect(t(RECONNECT_TEXT));
       setTimeout(() => void this.probe(), RECONNECT_PROBE_MS);
     }

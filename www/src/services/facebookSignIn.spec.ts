@@ -4,20 +4,24 @@ import { AuthServ } from './AuthServ';
 import { FacebookServ } from './FacebookServ';
 import { FbClientServ } from './FbClientServ';
 import { UserServ } from './UserServ';
-import { LoadingOverlay } from '../widget/loading/LoadingOverlay';
+import { LoadingOverlay } from './LoadingOverlay';
 import { mxLocal } from '../settings';
 
-function setUp(tokenAnswers: boolean[], register: () => Promise<unknown> = () => Promise.resolve({})) {
+function setUp(
+  tokenAnswers: boolean[],
+  register: () => Promise<unknown> = () => Promise.resolve({}),
+  real?: LoadingOverlay,
+) {
+  const overlay = { view: () => null, showLoading: vi.fn(), hide: vi.fn() };
   const loginWithToken = vi.fn(() => Promise.resolve(tokenAnswers.shift() ?? false));
   const registerFn = vi.fn(register);
-  const overlay = { showLoading: vi.fn(), hide: vi.fn() };
   const setToken = vi.fn();
   const getToken = vi.fn(() => Promise.resolve('EAAB'));
   TestBed.configureTestingModule({
     providers: [
       { provide: AuthServ, useValue: { loginWithToken } },
       { provide: UserServ, useValue: { register: registerFn } },
-      { provide: LoadingOverlay, useValue: overlay },
+      { provide: LoadingOverlay, useValue: real ?? overlay },
       { provide: FacebookServ, useValue: { getToken } },
       { provide: FbClientServ, useValue: { setToken } },
     ],
@@ -64,6 +68,32 @@ describe('Facebook sign-in', () => {
     await expect(fx.signIn.loginWithToken('EAAB')).rejects.toBe(failure);
     expect(fx.overlay.hide).toHaveBeenCalledTimes(1);
     expect(fx.loginWithToken).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the overlay around a sign-up', () => {
+    const CALLERS_SPINNER = { message: '', spinner: true, cancelLink: false, switchServer: false };
+    const SHOWN_ALONE = { message: 'Conectando...', spinner: false, cancelLink: false, switchServer: false };
+
+    it.each([
+      ['nothing', undefined, 'done', null],
+      ['a caller\'s spinner', (o: LoadingOverlay) => o.showLoading('', 20000), 'done', CALLERS_SPINNER],
+      ['a caller\'s spinner, the sign-up failing', (o: LoadingOverlay) => o.showLoading('', 20000), 'failed', CALLERS_SPINNER],
+      ['a caller\'s text', (o: LoadingOverlay) => o.showText('Conectando...'), 'done', SHOWN_ALONE],
+    ])('over %s, shows "Criando a sua conta..." and then puts back what it found (%s)', async (_case, before, outcome, after) => {
+      const overlay = new LoadingOverlay();
+      before?.(overlay);
+      let during: unknown;
+      const register = () => {
+        during = overlay.view()?.message;
+        return outcome === 'done' ? Promise.resolve({}) : Promise.reject({ status: 500 });
+      };
+      const fx = setUp([false, true], register, overlay);
+      const signedIn = fx.signIn.loginWithToken('EAAB');
+      await (outcome === 'done' ? expect(signedIn).resolves.toBe('register') : expect(signedIn).rejects.toEqual({ status: 500 }));
+      expect(during).toBe('Criando a sua conta...');
+      expect(overlay.view()).toEqual(after);
+      overlay.hide();
+    });
   });
 
   it('rejects with no value when Facebook gives no token, sending nothing to the back end', async () => {

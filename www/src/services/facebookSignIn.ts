@@ -8,7 +8,7 @@ import { FbClientServ } from './FbClientServ';
 import { t } from './i18n';
 import { LogServ } from './LogServ';
 import { UserServ } from './UserServ';
-import { LoadingOverlay } from '../widget/loading/LoadingOverlay';
+import { LoadingOverlay, type OverlayView } from './LoadingOverlay';
 import { isRestFailure } from './ZorvServ';
 
 export type FacebookSignInResult = 'login' | 'register';
@@ -35,25 +35,38 @@ export class FacebookSignIn {
 
   async loginWithToken(token: string): Promise<FacebookSignInResult> {
     if (await this.auth.loginWithToken(token)) return 'login';
+    const before = this.overlay.view();
     this.overlay.showLoading(t(CREATING_ACCOUNT_TEXT));
     try {
       await this.users.register({ facebookToken: token });
     } catch (failure) {
       this.log.error('sign-up failed', isRestFailure(failure) ? failure.status : failure);
-      this.overlay.hide();
+      this.handBack(before);
       throw failure;
     }
     let found: boolean;
     try {
       found = await this.auth.loginWithToken(token);
     } catch (failure) {
-      this.overlay.hide();
+      this.handBack(before);
       throw failure;
     }
     ReportingKit.sendSignUp(isMessengerEdition() ? 'MoxiloForMessenger' : 'Moxilo', found);
-    this.overlay.hide();
+    this.handBack(before);
     // A sign-up that leaves no account is a failure, not a success to go on from.
     if (!found) throw ACCOUNT_NOT_CREATED;
     return 'register';
+  }
+
+  /**
+   * Takes "Criando a sua conta..." away and puts back what the overlay showed before it: a caller's
+   * spinner stays until the caller hides it. Its cancel link comes back after the REST time-out.
+   */
+  private handBack(before: OverlayView | null): void {
+    this.overlay.hide();
+    if (!before) return;
+    if (before.switchServer) this.overlay.showReconnect(before.message);
+    else if (before.spinner) this.overlay.showLoading(before.message);
+    else this.overlay.showText(before.message);
   }
 }

@@ -1,6 +1,7 @@
-import { hasNativeShell } from '../platform/DeviceBridge';
+import { inject } from '@angular/core';
 import { RawStore } from '../platform/RawStore';
 import { mxLocal } from '../settings';
+import { Utils } from './Utils';
 
 export interface HeaderModeInputs {
   /** The page's own host name. */
@@ -23,12 +24,12 @@ export function isHeaderMode({ hostname, serverUrl, forceHeader, native }: Heade
   return native;
 }
 
-/** The header-mode rule for this page and the stored server address. */
-export function useHeader(serverUrl: string = RawStore.get('serverUrl') ?? ''): boolean {
+/** The header-mode rule for this page and the stored server address; call it while a service is made (it injects `Utils`). */
+export function useHeader(serverUrl: string = RawStore.get('serverUrl') ?? '', native: boolean = inject(Utils).isNativeApp()): boolean {
   return isHeaderMode({
     hostname: globalThis.location?.hostname ?? '',
     serverUrl,
     forceHeader: !!mxLocal().forceHeader,
-    native: hasNativeShell(),
+    native,
   });
 }

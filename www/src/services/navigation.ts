@@ -1,15 +1,13 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { StateService, type RawParams, type TransitionOptions } from '@uirouter/angular';
 import { RootScope } from '../app.root';
+import { STATE, type StateName } from '../app.stateNames';
 import { RawStore } from '../platform/RawStore';
 import { isFilmId, LOGIN_LINK_SEPARATOR, linkFromStartAddress, parseDeepLink, parseLoginLink } from './deepLinks';
 import { GaServ } from './GaServ';
 import { LogServ } from './LogServ';
 import { SessionServ } from './SessionServ';
 
-export const FEED_STATE = 'main.home.feed';
-export const WIZARD_STATE = 'main.moviemaker.content';
-export const LOGIN_STATE = 'welcome.login';
 
 /** Changes of screen and the links that lead to one; `MiscServ` hands these out. */
 @Injectable({ providedIn: 'root' })
@@ -19,7 +17,7 @@ export class Navigation {
   private readonly log = inject(LogServ);
 
   /** Reports the screen view, then changes the route; the slide is the guard's to choose. */
-  goTo(toState: string, transition?: unknown, params?: RawParams | null, options?: TransitionOptions): Promise<void> {
+  goTo(toState: StateName, transition?: unknown, params?: RawParams | null, options?: TransitionOptions): Promise<void> {
     const ga = this.injector.get(GaServ);
     ga.stateView(ga.transformTags(toState, transition, params ?? undefined, options) || toState);
     return this.go(toState, params, options);
@@ -47,15 +45,15 @@ export class Navigation {
     }
     if (link.page === 'watch') {
       this.injector.get(RootScope).watch(link.idmovie);
-      void this.go(FEED_STATE);
+      void this.go(STATE.feed);
       return;
     }
     RawStore.set('skipSteps', JSON.stringify(link.skipSteps));
     if (this.injector.get(SessionServ).isLogged()) {
-      void this.go(WIZARD_STATE);
+      void this.go(STATE.content);
     } else {
       RawStore.set('loadAfterLogin', `skipSteps${LOGIN_LINK_SEPARATOR}${link.data}`);
-      void this.go(LOGIN_STATE);
+      void this.go(STATE.login);
     }
   }
 
@@ -63,12 +61,12 @@ export class Navigation {
   loadAfterLogin(): Promise<void> {
     const link = parseLoginLink(RawStore.get('loadAfterLogin'));
     RawStore.remove('loadAfterLogin');
-    if (link?.page === 'skipSteps') return this.goTo(WIZARD_STATE);
+    if (link?.page === 'skipSteps') return this.goTo(STATE.content);
     if (link?.page === 'watch') {
       if (isFilmId(link.resource)) this.injector.get(RootScope).watch(link.resource);
       else this.log.warn('deep link dropped:', `film id ${JSON.stringify(link.resource)}`);
     }
-    return this.goTo(FEED_STATE);
+    return this.goTo(STATE.feed);
   }
 
   private async go(name: string, params?: RawParams | null, options?: TransitionOptions): Promise<void> {

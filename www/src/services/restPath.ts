@@ -14,11 +14,11 @@ export function buildPath(path: RestPath): string {
   if (path.length === 0) throw new Error('REST path has no segment');
   return path
     .map((segment, index) => {
-      const text = String(segment);
-      if (REFUSED_SEGMENTS.has(text)) {
-        throw new Error(`REST path segment ${index} refused: ${JSON.stringify(text)}`);
+      // A missing id would otherwise become the text "undefined" or "null" and reach another resource.
+      if (segment === undefined || segment === null || REFUSED_SEGMENTS.has(String(segment))) {
+        throw new Error(`REST path segment ${index} refused: ${segment === undefined ? 'undefined' : JSON.stringify(segment)}`);
       }
-      return encodeURIComponent(text);
+      return encodeURIComponent(String(segment));
     })
     .join('/');
 }

@@ -24,7 +24,6 @@ describe('server choice', () => {
 });
 
 class FakeBridge extends DeviceBridge {
-  readonly isNative = false;
   ready?: () => void;
   splashHidden = 0;
   onDeviceReady(callback: () => void): void {

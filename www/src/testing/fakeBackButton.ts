@@ -1,21 +1,38 @@
-/** A back-button action a dialog registered, with the spy on its removal. */
+/** A back-button action registered through `ScreenLifetime.onBack`, with the spy on its removal. */
 export interface RecordedBackAction {
   priority: number;
   run: () => void;
   unsubscribe: ReturnType<typeof vi.fn>;
 }
 
-/** Ionic's platform with a back button that only records what registers on it. */
-export function recordingBackButton(): { platform: { backButton: { subscribeWithPriority(priority: number, run: () => void): RecordedBackAction } }; backs: RecordedBackAction[] } {
+/** The part of Ionic's platform that `ScreenLifetime.onBack` registers on. */
+export interface RecordingPlatform {
+  backButton: { subscribeWithPriority(priority: number, run: () => void): RecordedBackAction };
+}
+
+/**
+ * Ionic's platform with a back button that records what registers on it; provide `platform` as `Platform`.
+ * `press()` runs the action in force as Ionic picks it: the highest priority still registered, the latest on a tie.
+ */
+export function recordingBackButton(): { platform: RecordingPlatform; backs: RecordedBackAction[]; press: () => boolean } {
   const backs: RecordedBackAction[] = [];
-  const platform = {
+  const removed = new Set<RecordedBackAction>();
+  const platform: RecordingPlatform = {
     backButton: {
       subscribeWithPriority: (priority: number, run: () => void) => {
-        const handle = { priority, run, unsubscribe: vi.fn() };
+        const handle: RecordedBackAction = { priority, run, unsubscribe: vi.fn(() => void removed.add(handle)) };
         backs.push(handle);
         return handle;
       },
     },
   };
-  return { platform, backs };
+  const press = (): boolean => {
+    const inForce = backs.filter((back) => !removed.has(back)).reduce<RecordedBackAction | undefined>(
+      (best, back) => (best === undefined || back.priority >= best.priority ? back : best),
+      undefined,
+    );
+    inForce?.run();
+    return inForce !== undefined;
+  };
+  return { platform, backs, press };
 }

@@ -9,7 +9,6 @@ export function authorised(token: string): ScriptedLogin {
 
 /** A log-in facility that answers from a script, in order, and records what it was asked. */
 export class FakeFacebookLogin extends FacebookLogin {
-  isNative = false;
   available = true;
   readonly logins: string[][] = [];
   readonly calls: string[] = [];

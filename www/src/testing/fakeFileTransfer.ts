@@ -51,7 +51,6 @@ export class FakeTransfer implements Transfer {
 
 /** Records every transfer; sizes by address (an Error fails the query, `'never'` leaves it unanswered, a promise answers when it settles). */
 export class FakeFileTransfer extends FileTransfer {
-  isNative = false;
   abortReports = true;
   readonly sizes = new Map<string, number | Error | 'never' | Promise<number>>();
   readonly transfers: FakeTransfer[] = [];

@@ -45,7 +45,6 @@ export class FakeBrowserWindow implements BrowserWindow {
 
 /** Records what was opened; `blocked` stands for a pop-up blocker or a missing plug-in. */
 export class FakeInAppBrowser extends InAppBrowser {
-  isNative = true;
   blocked = false;
   readonly opened: FakeBrowserWindow[] = [];
   readonly alerts: string[] = [];

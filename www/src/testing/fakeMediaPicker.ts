@@ -2,7 +2,6 @@ import { MediaPicker, type PictureRequest } from '../platform/MediaPicker';
 
 /** Answers with what the test set; an Error makes the call fail. */
 export class FakeMediaPicker extends MediaPicker {
-  isNative = true;
   pictures: string[] | Error = [];
   video: string | Error = 'file:///video/clip.mp4';
   photo: string | Error = 'file:///camera/photo.jpg';

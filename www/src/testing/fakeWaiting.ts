@@ -5,6 +5,7 @@ import { MEDIA_STATUS, type MediaItem, type MediaStatus } from '../models/Media'
 import type { Genre } from '../models/Moviemaker';
 import { WaitingFlow } from '../pages/waiting/waitingFlow';
 import { Ads } from '../platform/Ads';
+import { Messenger } from '../platform/Messenger';
 import { AlbumManagerServ } from '../services/AlbumManagerServ';
 import { ConfigServ } from '../services/ConfigServ';
 import { EventBus } from '../services/eventBus';
@@ -15,11 +16,13 @@ import { MoviemakerServ } from '../services/MoviemakerServ';
 import { MovieServ } from '../services/MovieServ';
 import { ProgressBarServ } from '../services/ProgressBarServ';
 import { RoutingServ } from '../services/RoutingServ';
+import { ScreenLifetime } from '../services/ScreenLifetime';
 import { StorageServ } from '../services/StorageServ';
 import { UploadMediaServ } from '../services/UploadMediaServ';
 import { Utils } from '../services/Utils';
 import type { RestFailure } from '../services/ZorvServ';
 import { FakeAds } from './fakeAds';
+import { FakeMessenger } from './fakeMessenger';
 import { FakeOverlayController } from './fakeOverlays';
 
 /** The upload queue as the waiting screen reads it: items with a status, and its bus. */
@@ -65,20 +68,31 @@ export function failure(status: number, data: unknown = null): RestFailure {
   return { status, data, method: 'POST', url: 'http://x/rest/job' };
 }
 
-/** Sheets that the test presses, and an "is one open" answer it sets. */
+/** Sheets that the test presses, and an "is one open" answer it sets. A pressed button closes its sheet, as Ionic's do. */
 export class FakeSheets extends FakeOverlayController<ActionSheetOptions> {
   open: unknown = undefined;
+  /** Sheets that the screen itself closed. */
   dismissed = 0;
+  private readonly sheets = new FakeOverlayController<ActionSheetOptions>();
   override readonly create = (options: ActionSheetOptions): Promise<HTMLElement> =>
-    new FakeOverlayController<ActionSheetOptions>().create(options).then((element) => {
-      this.created.push({ options, element, presented: true, dismiss: () => undefined });
-      return Object.assign(element, { dismiss: () => ((this.dismissed += 1), Promise.resolve(true)) });
+    this.sheets.create(options).then((element) => {
+      const sheet = this.sheets.last;
+      this.created.push(sheet);
+      return Object.assign(element, {
+        dismiss: () => {
+          this.dismissed += 1;
+          sheet.dismiss();
+          return Promise.resolve(true);
+        },
+      });
     });
   readonly getTop = () => Promise.resolve(this.open);
   press(text: string): void {
-    const button = (this.last.options.buttons ?? []).find((b) => typeof b === 'object' && b.text === text);
+    const sheet = this.last;
+    const button = (sheet.options.buttons ?? []).find((b) => typeof b === 'object' && b.text === text);
     if (!button || typeof button !== 'object') throw new Error(`no button ${text}`);
     void button.handler?.();
+    sheet.dismiss(button.role);
   }
   texts(): string[] {
     return (this.last.options.buttons ?? []).map((b) => (typeof b === 'object' ? (b.text ?? '') : b));
@@ -127,9 +141,12 @@ export function setUpWaiting(options: { native?: boolean; ios?: boolean; config?
   const ga = { trackViewMap: vi.fn() };
   const log = { error: vi.fn(), warn: vi.fn(), info: vi.fn(), debug: vi.fn() };
   const utils = { isNativeApp: () => !!options.native, isIos: () => !!options.ios };
+  const messenger = new FakeMessenger();
   TestBed.configureTestingModule({
     providers: [
+      ScreenLifetime,
       WaitingFlow,
+      { provide: Messenger, useValue: messenger },
       { provide: UploadMediaServ, useValue: queue },
       { provide: AlbumManagerServ, useValue: albums },
       { provide: MoviemakerServ, useValue: moviemaker },
@@ -149,9 +166,12 @@ export function setUpWaiting(options: { native?: boolean; ios?: boolean; config?
   const routing = TestBed.inject(RoutingServ);
   const bar = TestBed.inject(ProgressBarServ);
   return {
-    queue, ads, sheets, alerts, albums, moviemaker, movies, misc, popups, ga, log, storage, routing, bar,
+    queue, ads, sheets, alerts, albums, moviemaker, movies, misc, popups, ga, log, storage, routing, bar, messenger,
     allow: () => storage.set('do_video_allowed', true, 'memory'),
     flow: () => TestBed.inject(WaitingFlow),
+    /** The screen ends: what its lifetime holds ends with it. */
+    end: () => TestBed.inject(ScreenLifetime).end(),
+    lifetime: () => TestBed.inject(ScreenLifetime),
     /** The states the screen asked for, in order. */
     wentTo: () => misc.goTo.mock.calls.map((call: unknown[]) => (call.length > 2 && call[2] ? [call[0], call[2]] : [call[0]])),
   };

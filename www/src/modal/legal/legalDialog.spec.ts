@@ -1,10 +1,10 @@
 import type { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { MODAL_CONTEXT, type ModalContext } from '../../services/ModalServ';
 import { SessionServ } from '../../services/SessionServ';
-import { legalPageLanguage } from '../../pages/institutional/legalPages';
+import { legalPageLanguage } from '../../services/LegalPages';
 import { PrivacyController, TermsController } from './legalDialog';
 
 function deferred<T>() {
@@ -59,6 +59,13 @@ describe('legal pages', () => {
 });
 
 describe('legal dialogs', () => {
+  /** Lets the page's answer through the dialog's lifetime, then draws. */
+  async function arrived(fixture: ComponentFixture<unknown>): Promise<void> {
+    await new Promise((done) => setTimeout(done));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
   function render(component: Type<unknown>, fetch: () => Promise<string>) {
     const modal = { show: vi.fn(), hide: vi.fn() };
     const context: ModalContext = { name: 'legal-terms', data: undefined, modal };
@@ -80,8 +87,7 @@ describe('legal dialogs', () => {
     expect(misc.getLocalizedTerms).toHaveBeenCalledTimes(1);
     expect(host.querySelector('ion-spinner')).not.toBeNull();
     page.resolve('<div class="terms"><h1>Terms</h1><script>window.bad = 1</script><img src="x.png" onerror="window.bad = 2"></div>');
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await arrived(fixture);
     const body = host.querySelector('.legal-body')!;
     expect(host.querySelector('ion-spinner')).toBeNull();
     expect(body.querySelector('h1')?.textContent).toBe('Terms');
@@ -89,11 +95,21 @@ describe('legal dialogs', () => {
     expect(body.querySelector('img')?.hasAttribute('onerror')).toBe(false);
   });
 
+  it('drops a page that arrives after the dialog closed', async () => {
+    const page = deferred<string>();
+    const { fixture } = render(TermsController, () => page.promise);
+    const dialog = fixture.componentInstance as TermsController;
+    fixture.destroy();
+    page.resolve('<h1>Terms</h1>');
+    await page.promise;
+    await Promise.resolve();
+    expect(dialog.localizedTerms()).toEqual({ state: 'loading' });
+  });
+
   it('leaves the body empty after a failed fetch and still closes from its picture', async () => {
     const { fixture, host, modal, misc } = render(PrivacyController, () => Promise.reject(new Error('gone')));
     expect(misc.getLocalizedPrivacyTerms).toHaveBeenCalledTimes(1);
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await arrived(fixture);
     expect(host.querySelector('ion-spinner')).toBeNull();
     expect(host.querySelector('.legal-body')).toBeNull();
     host.querySelector<HTMLElement>('ion-button.close')!.click();

@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } 
 import { pictureAddress } from '../../filters/pictureAddress';
 import { MODAL_CONTEXT } from '../../services/ModalServ';
 import { MiscServ } from '../../services/MiscServ';
+import { ScreenLifetime } from '../../services/ScreenLifetime';
 
 const CLOSE_PICTURE = 'images/close.svg';
 
@@ -50,6 +51,7 @@ const LEGAL_TEMPLATE = `
 @Directive()
 abstract class LegalDialog implements OnInit {
   private readonly context = inject(MODAL_CONTEXT);
+  private readonly lifetime = inject(ScreenLifetime);
   protected readonly misc = inject(MiscServ);
   protected readonly closePicture = pictureAddress(CLOSE_PICTURE);
   readonly localizedTerms = signal<LegalBody>({ state: 'loading' });
@@ -57,7 +59,7 @@ abstract class LegalDialog implements OnInit {
   protected abstract fetch(): Promise<string>;
 
   ngOnInit(): void {
-    this.fetch().then(
+    this.lifetime.answer(this.fetch()).then(
       (markup) => this.localizedTerms.set({ state: 'shown', markup }),
       // Already logged by the look-up; the body stays empty.
       () => this.localizedTerms.set({ state: 'empty' }),
@@ -79,6 +81,7 @@ abstract class LegalDialog implements OnInit {
   selector: 'mx-legal-terms',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
   styles: LEGAL_STYLES,
   template: LEGAL_TEMPLATE,
 })
@@ -93,6 +96,7 @@ export class TermsController extends LegalDialog {
   selector: 'mx-privacy-terms',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
   styles: LEGAL_STYLES,
   template: LEGAL_TEMPLATE,
 })

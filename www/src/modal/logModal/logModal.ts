@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { STATE, type StateName } from '../../app.stateNames';
 import { logText, LogServ, type LogEntry } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { MODAL_CONTEXT, ModalServ } from '../../services/ModalServ';
+import { ScreenLifetime } from '../../services/ScreenLifetime';
 
 export const EVEN_ROW_PX = 50;
 export const ODD_ROW_PX = 60;
@@ -50,6 +52,7 @@ interface Row {
   selector: 'mx-log-modal',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
   styles: `
     :host { background: #fff; }
     ion-content { --overflow: hidden; --background: #fff; }
@@ -120,11 +123,10 @@ export class LogModalController {
   readonly getItemHeight = getItemHeight;
 
   constructor() {
-    const refresh = setInterval(() => {
+    inject(ScreenLifetime).every(LOG_REFRESH_MS, () => {
       this.count.set(this.entries.length);
       this.newest.set(this.entries[0]);
-    }, LOG_REFRESH_MS);
-    inject(DestroyRef).onDestroy(() => clearInterval(refresh));
+    });
   }
 
   protected onScroll(event: Event): void {
@@ -139,22 +141,22 @@ export class LogModalController {
   }
 
   goToConfig(): void {
-    this.leaveFor('admin.config');
+    this.leaveFor(STATE.adminConfig);
   }
 
   goToKiv(): void {
-    this.leaveFor('welcome.login');
+    this.leaveFor(STATE.login);
   }
 
   goToFbmessenger(): void {
-    this.leaveFor('main.fbmessenger.titlestep');
+    this.leaveFor(STATE.titleStep);
   }
 
   close(): void {
     this.context.modal.hide();
   }
 
-  private leaveFor(state: string): void {
+  private leaveFor(state: StateName): void {
     this.close();
     void this.misc.goTo(state);
   }

@@ -21,7 +21,7 @@ describe('ProfileModal', () => {
       onDidDismiss: () => new Promise<void>((done) => dismissed.push(done)),
     };
     const modals = { create: vi.fn((_options: unknown) => Promise.resolve(popup)) };
-    const { platform, backs } = recordingBackButton();
+    const { platform, backs, press } = recordingBackButton();
     const users = { get: vi.fn(get) };
     const misc = { goTo: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
@@ -33,7 +33,7 @@ describe('ProfileModal', () => {
         { provide: LogServ, useValue: { error: vi.fn(), info: vi.fn() } },
       ],
     });
-    return { profile: TestBed.inject(ProfileModal), users, modals, popup, backs, misc };
+    return { profile: TestBed.inject(ProfileModal), users, modals, popup, backs, press, misc };
   }
   const ana: User = { username: 'ana', fullName: 'Ana Souza', movieCount: 4 } as User;
   // The popup's page is a dynamic import: once its chunk is in, a few more turns pass before it is created.
@@ -70,14 +70,29 @@ describe('ProfileModal', () => {
     expect(modals.create).toHaveBeenCalledTimes(1);
   });
 
+  it('closed while the user is still being fetched, shows nothing and holds no back action', async () => {
+    let answer!: (user: User) => void;
+    const { profile, users, modals, backs } = setUp(() => new Promise<User>((done) => (answer = done)));
+    profile.open('ana');
+    profile.close();
+    answer(ana);
+    await settle();
+    expect(modals.create).not.toHaveBeenCalled();
+    expect(backs).toHaveLength(0);
+    profile.open('ana');
+    expect(users.get).toHaveBeenCalledTimes(2);
+  });
+
   it('counts as closed after the back button dismissed it, and drops its back action', async () => {
-    const { profile, users, backs } = setUp(() => Promise.resolve(ana));
+    const { profile, users, popup, backs, press } = setUp(() => Promise.resolve(ana));
     profile.open('ana');
     await settle();
     expect(backs).toHaveLength(1);
-    backs[0].run();
+    expect(press()).toBe(true);
     await settle();
     expect(backs[0].unsubscribe).toHaveBeenCalled();
+    expect(popup.dismiss).toHaveBeenCalledTimes(1);
+    expect(press()).toBe(false);
     profile.open('ana');
     expect(users.get).toHaveBeenCalledTimes(2);
   });

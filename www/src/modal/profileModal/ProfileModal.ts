@@ -1,18 +1,19 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular';
-import type { Subscription } from 'rxjs';
+import { ModalController } from '@ionic/angular';
+import { STATE, type StateName } from '../../app.stateNames';
 import type { User } from '../../models/User';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { MODAL_BACK_PRIORITY } from '../../services/ModalServ';
+import { detachedLifetime, ScreenLifetime } from '../../services/ScreenLifetime';
 import { UserServ } from '../../services/UserServ';
 import type { ProfilePopupContext } from './profileModalPage';
 
 /** The profile tabs of another user, by the tab name "Ver Mais" is given. */
-const PROFILE_TAB_STATES: Readonly<Record<string, string>> = {
-  movie: 'main.home.friend.movie',
-  like: 'main.home.friend.like',
-  mate: 'main.home.friend.mate',
+const PROFILE_TAB_STATES: Readonly<Record<string, StateName>> = {
+  movie: STATE.friendMovie,
+  like: STATE.friendLike,
+  mate: STATE.friendMate,
 };
 
 /** The single popup with a user's profile, opened from avatars and user rows. */
@@ -20,69 +21,61 @@ const PROFILE_TAB_STATES: Readonly<Record<string, string>> = {
 export class ProfileModal {
   private readonly users = inject(UserServ);
   private readonly modals = inject(ModalController);
-  private readonly platform = inject(Platform);
   private readonly injector = inject(Injector);
   private readonly log = inject(LogServ);
-  private isOpen = false;
-  private popup: HTMLIonModalElement | undefined;
-  private back: Subscription | undefined;
+  /** The popup opening or shown: its fetch, its back action and its removal; none while closed. */
+  private opening: ScreenLifetime | undefined;
 
   /** Fetches the user and shows the popup; ignored while one is open or opening. */
   open(username: string): void {
-    if (this.isOpen) return;
-    this.isOpen = true;
-    this.users.get(username).then(
-      (user) => this.present(user),
+    if (this.opening) return;
+    // The service outlives its popups: each opening has a lifetime of its own.
+    const opening = detachedLifetime(this.injector);
+    this.opening = opening;
+    opening.onEnd(() => {
+      if (this.opening === opening) this.opening = undefined;
+    });
+    opening.answer(this.users.get(username)).then(
+      (user) => this.present(user, opening),
       (failure: unknown) => {
         this.log.error('ProfileModal: user not fetched', username, failure);
-        this.isOpen = false;
+        opening.end();
       },
     );
   }
 
   /** Removes the popup when one shows; a later `open` works again. */
   close(): void {
-    const popup = this.popup;
-    this.release();
-    void popup?.dismiss();
+    this.opening?.end();
   }
 
-  private async present(user: User): Promise<void> {
+  private async present(user: User, opening: ScreenLifetime): Promise<void> {
     const context: ProfilePopupContext = {
       user,
       close: () => this.close(),
       goToProfile: (username, tab) => {
         this.close();
-        void this.injector.get(MiscServ).goTo(PROFILE_TAB_STATES[tab] ?? PROFILE_TAB_STATES['movie'], null, { username });
+        void this.injector.get(MiscServ).goTo(PROFILE_TAB_STATES[tab] ?? STATE.friendMovie, null, { username });
       },
     };
     try {
       // The popup's page loads on first use; the service itself sits on the root from the start.
-      const { PROFILE_POPUP_CONTEXT, ProfilePopupPage } = await import('./profileModalPage');
-      if (!this.isOpen) return;
-      const popup = await this.modals.create({
-        component: ProfilePopupPage,
-        injector: Injector.create({ providers: [{ provide: PROFILE_POPUP_CONTEXT, useValue: context }], parent: this.injector }),
-        cssClass: 'mx-profile-popup',
-      });
-      if (!this.isOpen) return;
-      this.popup = popup;
-      this.back = this.platform.backButton.subscribeWithPriority(MODAL_BACK_PRIORITY, () => this.close());
+      const { PROFILE_POPUP_CONTEXT, ProfilePopupPage } = await opening.answer(import('./profileModalPage'));
+      const popup = await opening.answer(
+        this.modals.create({
+          component: ProfilePopupPage,
+          injector: Injector.create({ providers: [{ provide: PROFILE_POPUP_CONTEXT, useValue: context }], parent: this.injector }),
+          cssClass: 'mx-profile-popup',
+        }),
+      );
+      opening.onEnd(() => void popup.dismiss());
+      opening.onBack(MODAL_BACK_PRIORITY, () => this.close());
       // However it leaves the screen, the popup counts as closed.
-      void popup.onDidDismiss().then(() => {
-        if (this.popup === popup) this.release();
-      });
+      void popup.onDidDismiss().then(() => opening.end());
       await popup.present();
     } catch (failure) {
       this.log.error('ProfileModal: popup not shown', failure);
-      this.release();
+      opening.end();
     }
-  }
-
-  private release(): void {
-    this.back?.unsubscribe();
-    this.back = undefined;
-    this.popup = undefined;
-    this.isOpen = false;
   }
 }

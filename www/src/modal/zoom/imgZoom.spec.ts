@@ -18,7 +18,7 @@ describe('preview dialog', () => {
   function render(data: ZoomData, before?: (routing: RoutingServ) => void) {
     const modal = { show: vi.fn(), hide: vi.fn() };
     const context: ModalContext = { name: 'zoom', data, modal };
-    const { platform, backs } = recordingBackButton();
+    const { platform, backs, press } = recordingBackButton();
     TestBed.configureTestingModule({
       providers: [
         { provide: MODAL_CONTEXT, useValue: context },
@@ -30,7 +30,7 @@ describe('preview dialog', () => {
     before?.(routing);
     const fixture = TestBed.createComponent(ViewPhotoController);
     fixture.detectChanges();
-    return { fixture, host: fixture.nativeElement as HTMLElement, modal, backs, routing };
+    return { fixture, host: fixture.nativeElement as HTMLElement, modal, backs, press, routing };
   }
 
   it.each([
@@ -59,14 +59,16 @@ describe('preview dialog', () => {
   });
 
   it('while open, the back button and any change of screen only close it; once removed it leaves neither behind', () => {
-    const { fixture, modal, backs, routing } = render({ fileData: { uri: 'a.jpg' } });
+    const { fixture, modal, backs, press, routing } = render({ fileData: { uri: 'a.jpg' } });
     expect(backs.map((b) => b.priority)).toEqual([ZOOM_BACK_PRIORITY]);
-    backs[0].run();
+    expect(press()).toBe(true);
     expect(modal.hide).toHaveBeenCalledTimes(1);
     expect(routing.executeCb({ name: 'main.home.feed' })).toBe(false);
     expect(modal.hide).toHaveBeenCalledTimes(2);
     fixture.destroy();
     expect(backs[0].unsubscribe).toHaveBeenCalledTimes(1);
+    expect(press()).toBe(false);
+    expect(modal.hide).toHaveBeenCalledTimes(2);
     expect(routing.executeCb({ name: 'main.home.feed' })).toBe(true);
   });
 

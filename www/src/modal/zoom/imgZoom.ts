@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, Platform } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { close as closeIcon, cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { MODAL_CONTEXT, type ModalContext } from '../../services/ModalServ';
 import { RoutingServ } from '../../services/RoutingServ';
+import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { FilmPlayerZoom } from '../../widget/filmPlayer/filmPlayerZoom';
 
 /** Level of the run step's history back: the latest registration wins the tie while the dialog shows. */
@@ -30,6 +31,7 @@ export interface ZoomData {
   selector: 'mx-img-zoom',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, FilmPlayerZoom, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
   styles: `
     ion-toolbar { --background: #000; --color: #fff; }
     ion-content { --background: #000; }
@@ -81,16 +83,14 @@ export class ViewPhotoController {
   protected readonly closeIcon = closeIcon;
 
   constructor() {
-    const back = inject(Platform).backButton.subscribeWithPriority(ZOOM_BACK_PRIORITY, () => this.close());
+    const lifetime = inject(ScreenLifetime);
+    lifetime.onBack(ZOOM_BACK_PRIORITY, () => this.close());
     // Any change of screen only closes the preview.
     this.routing.registerCb(() => {
       this.close();
       return false;
     });
-    inject(DestroyRef).onDestroy(() => {
-      back.unsubscribe();
-      this.routing.deregisterCb();
-    });
+    lifetime.onEnd(() => this.routing.deregisterCb());
   }
 
   remove(): void {

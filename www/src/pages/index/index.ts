@@ -1,18 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, InjectionToken } from '@angular/core';
 import { StateService } from '@uirouter/angular';
+import { STATE, type StateName } from '../../app.stateNames';
 import { RawStore } from '../../platform/RawStore';
 import { isMessengerEdition } from '../../settings';
 
 /** Follows a pending deep link; provided by the deep-link handling. */
 export const TARGET_URL_HANDLER = new InjectionToken<(targetURL: string) => void>('TARGET_URL_HANDLER');
 
-export type IndexRoute = { kind: 'state'; state: string } | { kind: 'link'; targetURL: string };
+export type IndexRoute = { kind: 'state'; state: StateName } | { kind: 'link'; targetURL: string };
 
 /** Where the start state leads: the Messenger title step, a pending deep link, or the feed. */
 export function indexRoute(messenger: boolean, targetURL: string | null, canFollowLinks: boolean): IndexRoute {
-  if (messenger) return { kind: 'state', state: 'main.fbmessenger.titlestep' };
+  if (messenger) return { kind: 'state', state: STATE.titleStep };
   if (targetURL && canFollowLinks) return { kind: 'link', targetURL };
-  return { kind: 'state', state: 'main.home.feed' };
+  return { kind: 'state', state: STATE.feed };
 }
 
 /** The start and fall-back state: it shows nothing and sends each edition to its first screen. */

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { STATE } from '../../app.stateNames';
 import { MiscServ } from '../../services/MiscServ';
 import { SessionServ } from '../../services/SessionServ';
 import { RoutedView } from '../../widget/routedView/routedView';
@@ -14,6 +15,6 @@ import { RoutedView } from '../../widget/routedView/routedView';
 export class LogoutPage {
   constructor() {
     inject(SessionServ).logout();
-    void inject(MiscServ).goTo('welcome.login');
+    void inject(MiscServ).goTo(STATE.login);
   }
 }

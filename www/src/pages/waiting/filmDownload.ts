@@ -1,21 +1,23 @@
-import { movieVideoUrl, type Movie } from '../../models/Movie';
-import { messengerFunction } from '../../platform/MessengerBridge';
+import type { Movie } from '../../models/Movie';
+import type { Messenger } from '../../platform/Messenger';
+import { downloadWithProgress, DOWNLOADING_TEXT } from '../../services/filmDownload';
 import { t } from '../../services/i18n';
 import type { LogServ } from '../../services/LogServ';
+import { messengerRecord } from '../../services/messengerFilm';
 import type { MiscServ } from '../../services/MiscServ';
-import type { ScreenTimers } from '../../services/screenTimers';
+import type { ScreenLifetime } from '../../services/ScreenLifetime';
 
 export const DOWNLOAD_START_MS = 500;
-export const DOWNLOAD_CHECK_MS = 1000;
-export const DOWNLOADING_TEXT = 'Baixando...';
 export const SOMETHING_WRONG_TEXT = 'Algo está errado...';
 export const TRY_AGAIN_TEXT = 'Por favor tente novamente.';
-const MAX_PERCENT = 100;
 
 interface DownloadDeps {
   misc: Pick<MiscServ, 'getMovie' | 'showLoading'>;
   log: Pick<LogServ, 'error' | 'warn' | 'info'>;
-  timers: ScreenTimers;
+  lifetime: Pick<ScreenLifetime, 'after' | 'every' | 'answer' | 'onEnd'>;
+  messenger: Pick<Messenger, 'download' | 'progress' | 'cancelDownload'>;
+  /** Whether a download still running when the screen ends is given up (the plug-in offers it on iOS). */
+  cancelsOnEnd(): boolean;
   /** Opens the share step; called once the download has called back. */
   done(idmovie: number | string): void;
 }
@@ -23,16 +25,15 @@ interface DownloadDeps {
 /** The Messenger edition on a device: the finished film goes into the device and its camera roll before the share step. */
 export class FilmDownload {
   private running = false;
-  private stopChecks: (() => void) | undefined;
 
   constructor(private readonly deps: DownloadDeps) {}
 
   start(idmovie: number | string): void {
-    const { misc, timers } = this.deps;
-    misc.getMovie(idmovie).then(
+    const { misc, lifetime } = this.deps;
+    lifetime.answer(misc.getMovie(idmovie)).then(
       (movie) => {
         misc.showLoading(t(DOWNLOADING_TEXT), false);
-        timers.after(DOWNLOAD_START_MS, () => this.download(movie));
+        lifetime.after(DOWNLOAD_START_MS, () => this.download(movie));
       },
       (failure: unknown) => {
         this.deps.log.error('finished film not fetched', idmovie, failure);
@@ -41,59 +42,37 @@ export class FilmDownload {
     );
   }
 
-  /** Leaving: a running download is given up (the plug-in offers it on iOS); its outcome is only logged. */
-  cancel(): void {
-    this.stopChecks?.();
-    if (!this.running) return;
-    this.running = false;
-    const cancelDownload = messengerFunction('cancelDownload');
-    cancelDownload?.((error) => (error ? this.deps.log.warn('download not cancelled', error) : this.deps.log.info('download cancelled')));
-  }
-
-  get isRunning(): boolean {
-    return this.running;
-  }
-
   private download(movie: Movie): void {
-    const { log, done } = this.deps;
-    const downloadMovieToDevice = messengerFunction('downloadMovieToDevice');
-    if (!downloadMovieToDevice) {
-      // The share step fetches the film again and copes without the copy.
-      log.error('downloadMovieToDevice is not offered');
-      done(movie.idMovie);
-      return;
-    }
+    const { misc, log, lifetime, messenger } = this.deps;
     this.running = true;
-    this.watchProgress();
-    downloadMovieToDevice(
-      { idmovie: String(movie.idMovie), url: movieVideoUrl(movie), title: movie.title ?? '', saveToCameraRoll: true },
-      (error) => {
-        if (!this.running) return;
-        this.running = false;
-        if (error) log.error('film not downloaded', movie.idMovie, error);
-        this.stopChecks?.();
-        done(movie.idMovie);
+    const forgetCancel = lifetime.onEnd(() => this.cancel());
+    const downloaded = downloadWithProgress(
+      { run: () => messenger.download(messengerRecord(movie)), check: () => messenger.progress() },
+      {
+        every: (ms, run) => lifetime.every(ms, run),
+        show: (text) => misc.showLoading(text, false),
+        failed: (failure) => log.warn('download progress not known', failure),
       },
     );
+    lifetime
+      .answer(downloaded)
+      // The share step fetches the film again and copes without the copy.
+      .catch((failure: unknown) => log.error('film not downloaded', movie.idMovie, failure))
+      .then(() => {
+        this.running = false;
+        forgetCancel();
+        this.deps.done(movie.idMovie);
+      });
   }
 
-  private watchProgress(): void {
-    const checkDownloadProgress = messengerFunction('checkDownloadProgress');
-    if (!checkDownloadProgress) return;
-    let shown = -1;
-    this.stopChecks = this.deps.timers.every(DOWNLOAD_CHECK_MS, () =>
-      checkDownloadProgress((error, answer) => {
-        if (!this.running) return;
-        if (error) {
-          this.deps.log.warn('download progress not known', error);
-          return;
-        }
-        const percent = parseInt(String(answer), 10);
-        if (percent > shown && percent <= MAX_PERCENT) {
-          shown = percent;
-          this.deps.misc.showLoading(`${t(DOWNLOADING_TEXT)} (${percent}%)`, false);
-        }
-      }),
+  /** The screen ended during the download: it is given up where the plug-in offers that; its outcome is only logged. */
+  private cancel(): void {
+    if (!this.running) return;
+    this.running = false;
+    if (!this.deps.cancelsOnEnd()) return;
+    this.deps.messenger.cancelDownload().then(
+      () => this.deps.log.info('download cancelled'),
+      (failure: unknown) => this.deps.log.warn('download not cancelled', failure),
     );
   }
 }

@@ -1,8 +1,8 @@
 import type { MovieProductionParams } from '../../models/Moviemaker';
 import type { LogServ } from '../../services/LogServ';
 import type { JobAnswer, JobState, MovieServ } from '../../services/MovieServ';
+import type { ScreenLifetime } from '../../services/ScreenLifetime';
 import { isRestFailure, NO_ANSWER_STATUS, TIMED_OUT_STATUS } from '../../services/ZorvServ';
-import type { ScreenTimers } from '../../services/screenTimers';
 
 export const REQUEST_REPEAT_MS = 5000;
 export const POLL_MS = 4000;
@@ -17,7 +17,8 @@ export type JobFailure = { kind: 'noAnswer' } | { kind: 'unavailable'; friendlyM
 interface JobDeps {
   movies: Pick<MovieServ, 'doVideo' | 'poll'>;
   log: Pick<LogServ, 'info' | 'warn'>;
-  timers: ScreenTimers;
+  /** The screen's lifetime: the repeat and the poll end with it, and a late answer is dropped. */
+  lifetime: Pick<ScreenLifetime, 'after' | 'answer'>;
   params(): MovieProductionParams;
   gathering(): void;
   producing(): void;
@@ -39,38 +40,30 @@ function isFailedJob(state: JobState | null | undefined): boolean {
 
 /**
  * The production request, repeated while the back end still gathers content, then the job's polls
- * until it ends. At most one of the repeat and the poll is armed at a time.
+ * until it ends. At most one of the repeat and the poll is armed at a time; nothing of it outlives the screen.
  */
 export class ProductionJob {
   private idjob: number | string | undefined;
-  private stopped = false;
 
   constructor(private readonly deps: JobDeps) {}
 
-  get jobId(): number | string | undefined {
-    return this.idjob;
-  }
-
   /** Sends the request; a retry after a failure starts here again. */
   request(): void {
-    if (this.stopped) return;
-    const { movies, timers } = this.deps;
+    const { movies, lifetime } = this.deps;
     this.deps.gathering();
-    movies.doVideo(this.deps.params()).then(
+    lifetime.answer(movies.doVideo(this.deps.params())).then(
       (answer: JobAnswer) => {
-        if (this.stopped) return;
         if (answer?.idjob !== undefined && answer.idjob !== null && answer.idjob !== '') {
           this.idjob = answer.idjob;
           this.deps.producing();
           this.schedulePoll();
         } else if (answer?.socialnetworkPendingJob || answer?.imageAnalyzerPendingJob) {
-          timers.after(REQUEST_REPEAT_MS, () => this.request());
+          lifetime.after(REQUEST_REPEAT_MS, () => this.request());
         } else {
           this.deps.tooLittle();
         }
       },
       (failure: unknown) => {
-        if (this.stopped) return;
         const status = isRestFailure(failure) ? failure.status : NO_ANSWER_STATUS;
         if (status === NO_ANSWER_STATUS || status === TIMED_OUT_STATUS) this.deps.failed({ kind: 'noAnswer' });
         else this.deps.failed({ kind: 'unavailable', friendlyMessage: isRestFailure(failure) ? friendlyMessageOf(failure.data) : undefined });
@@ -78,22 +71,16 @@ export class ProductionJob {
     );
   }
 
-  /** Nothing is sent or armed after this; an answer still on its way is dropped. */
-  stop(): void {
-    this.stopped = true;
-  }
-
   private schedulePoll(): void {
     const idjob = this.idjob;
-    if (this.stopped || idjob === undefined) return;
-    this.deps.timers.after(POLL_MS, () => {
-      if (this.stopped) return;
-      this.deps.movies.poll(idjob).then(
+    if (idjob === undefined) return;
+    const { lifetime } = this.deps;
+    lifetime.after(POLL_MS, () => {
+      lifetime.answer(this.deps.movies.poll(idjob)).then(
         (state) => this.answered(state),
         (failure: unknown) => {
-          if (this.stopped) return;
           if (isRestFailure(failure) && JOB_GONE_STATUSES.includes(failure.status)) {
-            this.end({ kind: 'unavailable', friendlyMessage: friendlyMessageOf(failure.data) });
+            this.deps.failed({ kind: 'unavailable', friendlyMessage: friendlyMessageOf(failure.data) });
             return;
           }
           this.deps.log.warn('job poll failed', idjob, isRestFailure(failure) ? failure.status : failure);
@@ -104,22 +91,15 @@ export class ProductionJob {
   }
 
   private answered(state: JobState): void {
-    if (this.stopped) return;
     if (isFailedJob(state)) {
-      this.end({ kind: 'unavailable', friendlyMessage: friendlyMessageOf(state) ?? friendlyMessageOf(state?.data) });
+      this.deps.failed({ kind: 'unavailable', friendlyMessage: friendlyMessageOf(state) ?? friendlyMessageOf(state?.data) });
       return;
     }
     if (state?.status === JOB_SUCCESS) {
-      this.stopped = true;
       this.deps.succeeded(state.data?.idmovie);
       return;
     }
     this.deps.progress(state?.data?.progress);
     this.schedulePoll();
-  }
-
-  private end(failure: JobFailure): void {
-    this.stopped = true;
-    this.deps.failed(failure);
   }
 }

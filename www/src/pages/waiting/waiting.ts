@@ -1,24 +1,26 @@
 import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { Transition } from '@uirouter/core';
+import { STATE } from '../../app.stateNames';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
+import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { FilmPlayer } from '../../widget/filmPlayer/filmPlayer';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { WaitingFlow } from './waitingFlow';
 
 const LOGO = 'images/logo.svg';
 
-/** The waiting screen: binds the production flow's state; the flow lives and ends with the screen. */
+/** The waiting screen: binds the production flow's state; the flow and its lifetime end with the screen. */
 @Component({
   selector: 'mx-waiting-page',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe, FilmPlayer],
-  providers: [WaitingFlow],
+  providers: [ScreenLifetime, WaitingFlow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
   host: {
     class: 'ion-page',
-    'data-state': 'main.waiting',
+    'data-state': STATE.waiting,
     '[class.waiting-fb]': 'messenger()',
     '[attr.data-action]': 'flow.action()',
   },
@@ -47,7 +49,7 @@ export class WaitingPage implements OnInit {
     this.flow.open(this.transition?.params()['source']);
   }
 
-  protected leave(): void {
-    this.flow.leave();
+  protected cancel(): void {
+    this.flow.cancel();
   }
 }

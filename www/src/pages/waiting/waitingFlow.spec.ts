@@ -1,7 +1,7 @@
 import { MEDIA_STATUS, type MediaStatus } from '../../models/Media';
 import { mxLocal } from '../../settings';
 import { setUpWaiting } from '../../testing/fakeWaiting';
-import { WAITING_VIEW, type WaitingSource } from './waitingFlow';
+import { barNumber, WAITING_VIEW, type WaitingSource } from './waitingFlow';
 
 const { uploaded: UP, fail: FAIL, uploading: RUN } = MEDIA_STATUS;
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -16,7 +16,7 @@ describe('waiting screen: opening, uploads, fail sheet, leaving', () => {
   });
 
   afterEach(() => {
-    w.flow().ngOnDestroy();
+    w.end();
     vi.useRealTimers();
     mxLocal().movieDuration = undefined;
     delete mxLocal()['adMobAdUnitId'];
@@ -190,6 +190,19 @@ describe('waiting screen: opening, uploads, fail sheet, leaving', () => {
       expect(w.movies.doVideo).toHaveBeenCalledTimes(1);
     });
 
+    it('shows one sheet for failures that come together, and a new one only once it has closed', async () => {
+      failAtIdle('fbmessenger', UP, FAIL);
+      w.queue.uploadEnded(false, UP, FAIL);
+      w.queue.uploadEnded(false, UP, FAIL);
+      await settle();
+      expect(w.sheets.created).toHaveLength(1);
+      w.sheets.press('Tentar novamente');
+      await settle();
+      w.queue.uploadEnded(false, UP, FAIL);
+      await settle();
+      expect(w.sheets.created).toHaveLength(2);
+    });
+
     it('is not shown while another action sheet is open', async () => {
       w.sheets.open = {};
       failAtIdle('fbmessenger', UP, FAIL);
@@ -198,11 +211,18 @@ describe('waiting screen: opening, uploads, fail sheet, leaving', () => {
     });
   });
 
+  it.each([
+    [44.7, 44],
+    [345, 100],
+    [-3, 0],
+    [Number.NaN, 0],
+  ])('the bar shows %d as %i', (value, shown) => expect(barNumber(value)).toBe(shown));
+
   describe('leaving', () => {
     it('"cancelar" goes to the feed, or to the title step from Messenger', () => {
       w.allow();
       w.flow().open('fbmessenger');
-      w.flow().leave();
+      w.flow().cancel();
       expect(w.wentTo()).toEqual([['main.fbmessenger.titlestep']]);
     });
 
@@ -217,7 +237,7 @@ describe('waiting screen: opening, uploads, fail sheet, leaving', () => {
       w.queue.uploadEnded(false, UP, FAIL);
       await settle();
       w.routing.registerCb(() => false);
-      flow.ngOnDestroy();
+      w.end();
       expect(w.routing.executeCb({ name: 'x' })).toBe(true);
       expect(w.ads.shown).toBeUndefined();
       expect(w.sheets.dismissed).toBe(1);

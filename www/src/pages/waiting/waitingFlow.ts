@@ -1,7 +1,9 @@
-import { computed, inject, Injectable, signal, type OnDestroy } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { ActionSheetController, AlertController, type ActionSheetButton } from '@ionic/angular';
+import { STATE, type StateName } from '../../app.stateNames';
 import { MEDIA_STATUS } from '../../models/Media';
 import { UPLOAD_NETWORK, type MovieProductionParams } from '../../models/Moviemaker';
+import { Messenger } from '../../platform/Messenger';
 import { mxLocal } from '../../settings';
 import { AdMobServ } from '../../services/AdMobServ';
 import { AlbumManagerServ } from '../../services/AlbumManagerServ';
@@ -9,24 +11,24 @@ import { ConfigServ } from '../../services/ConfigServ';
 import { GaServ } from '../../services/GaServ';
 import { t } from '../../services/i18n';
 import { LogServ } from '../../services/LogServ';
+import { MEMORY } from '../../services/memoryKeys';
 import { MiscServ } from '../../services/MiscServ';
 import { MoviemakerServ } from '../../services/MoviemakerServ';
 import { MovieServ } from '../../services/MovieServ';
 import { ProgressBarServ } from '../../services/ProgressBarServ';
 import { RoutingServ } from '../../services/RoutingServ';
+import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { StorageServ } from '../../services/StorageServ';
 import { UploadMediaServ } from '../../services/UploadMediaServ';
 import { Utils } from '../../services/Utils';
 import { FilmDownload, SOMETHING_WRONG_TEXT, TRY_AGAIN_TEXT } from './filmDownload';
 import { ProductionJob, type JobFailure } from './productionJob';
-import { ScreenTimers } from '../../services/screenTimers';
-import { chooseAdvert, NO_ADVERT, type Advert } from './waitingAdvert';
+import { chooseAdvert, NO_ADVERT, type Advert } from '../../services/waitingAdvert';
 
 export type WaitingSource = 'moviemaker' | 'albummanager' | 'fbmessenger';
 export type WaitingAction = 'uploading' | 'gathering' | 'producing';
 export type AppContext = 'fbmessenger' | 'default';
 
-export const DO_VIDEO_ALLOWED = 'do_video_allowed';
 export const WAITING_NS = '.waiting';
 export const WAITING_VIEW = 'Passo_3_produzindo-filme_tela-trailler';
 export const BAR_START_MS = 1000;
@@ -34,6 +36,8 @@ export const WIZARD_REQUEST_DELAY_MS = 1500;
 /** When the build's setting is missing, "Produzir" needs at least one picture. */
 const DEFAULT_MIN_PHOTOS = 1;
 const FULL_UPLOAD = 100;
+const BAR_MIN = 0;
+const BAR_MAX = 100;
 
 export const ACTION_TEXTS: Record<WaitingAction, string> = {
   uploading: 'Por favor aguarde, estamos transferindo as suas fotos.',
@@ -52,25 +56,20 @@ export const PRODUCE = 'Produzir';
 /** A system alert, shown as it stands. */
 export const SAVE_FAILED = 'Save failed';
 
-const STATES = {
-  feed: 'main.home.feed',
-  titlestep: 'main.fbmessenger.titlestep',
-  mediastep: 'main.fbmessenger.mediastep',
-  sharestep: 'main.fbmessenger.sharestep',
-  contentzone: 'main.albummanager.contentzone',
-  content: 'main.moviemaker.content',
-  upload: 'main.moviemaker.upload',
-  publish: 'main.publish',
-} as const;
-
 /** An unknown source is taken as the wizard's. */
 export function toSource(value: unknown): WaitingSource {
   return value === 'albummanager' || value === 'fbmessenger' ? value : 'moviemaker';
 }
 
-/** The waiting screen's state and rules; one instance per opening of the screen, ended with it. */
+/** A number for the bar: a whole number from 0 to 100, whatever it was computed from. */
+export function barNumber(value: number): number {
+  return Number.isFinite(value) ? Math.min(BAR_MAX, Math.max(BAR_MIN, Math.trunc(value))) : BAR_MIN;
+}
+
+/** The waiting screen's state and rules; one instance per opening of the screen, ended with its lifetime. */
 @Injectable()
-export class WaitingFlow implements OnDestroy {
+export class WaitingFlow {
+  private readonly lifetime = inject(ScreenLifetime);
   private readonly storage = inject(StorageServ);
   private readonly uploads = inject(UploadMediaServ);
   private readonly albums = inject(AlbumManagerServ);
@@ -86,12 +85,12 @@ export class WaitingFlow implements OnDestroy {
   private readonly log = inject(LogServ);
   private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
+  private readonly messenger = inject(Messenger);
 
-  private readonly timers = new ScreenTimers();
   private readonly job = new ProductionJob({
     movies: this.movies,
     log: this.log,
-    timers: this.timers,
+    lifetime: this.lifetime,
     params: () => this.params(),
     gathering: () => this.action.set('gathering'),
     producing: () => this.action.set('producing'),
@@ -103,8 +102,10 @@ export class WaitingFlow implements OnDestroy {
   private readonly download = new FilmDownload({
     misc: this.misc,
     log: this.log,
-    timers: this.timers,
-    done: (idmovie) => this.go(STATES.sharestep, { idmovie }),
+    lifetime: this.lifetime,
+    messenger: this.messenger,
+    cancelsOnEnd: () => this.utils.isIos(),
+    done: (idmovie) => this.go(STATE.shareStep, { idmovie }),
   });
 
   readonly source = signal<WaitingSource>('moviemaker');
@@ -116,30 +117,33 @@ export class WaitingFlow implements OnDestroy {
   readonly text = computed(() => ACTION_TEXTS[this.action()]);
 
   private shown = 0;
-  private opened = false;
-  private left = false;
   private productionBegun = false;
-  private sheet: { dismiss(): Promise<boolean> } | undefined;
+  /** The fail sheet on its way or open: failures that come together share one sheet. */
+  private failSheet: Promise<void> | undefined;
 
   open(sourceParam: unknown): void {
     this.source.set(toSource(sourceParam));
     this.bar.init((n) =>
-      this.timers.after(0, () => {
-        this.shown = Math.trunc(n);
+      this.lifetime.after(0, () => {
+        this.shown = barNumber(n);
         this.totalProgress.set(this.shown);
       }),
     );
-    if (!this.storage.get(DO_VIDEO_ALLOWED, 'memory')) {
-      void this.misc.goTo(this.isMessenger() ? STATES.titlestep : STATES.feed);
+    this.lifetime.onEnd(() => this.bar.init(undefined));
+    if (!this.storage.get(MEMORY.videoAllowed, 'memory')) {
+      void this.misc.goTo(this.isMessenger() ? STATE.titleStep : STATE.feed);
       return;
     }
-    this.storage.remove(DO_VIDEO_ALLOWED, 'memory');
-    this.opened = true;
+    this.storage.remove(MEMORY.videoAllowed, 'memory');
     const genre = this.isMessenger() ? this.albums.getGenre() : this.moviemaker.getGenre();
-    void chooseAdvert(genre, { movies: this.movies, adMob: this.adMob, log: this.log }).then((advert) => {
-      if (!this.left) this.advert.set(advert);
-    });
+    this.lifetime.onEnd(() => this.adMob.hide());
+    this.lifetime.answer(chooseAdvert(genre, { movies: this.movies, adMob: this.adMob, log: this.log })).then(
+      (advert) => this.advert.set(advert),
+      (failure: unknown) => this.log.warn('advert not chosen', failure),
+    );
+    this.lifetime.onEnd(() => this.routing.deregisterCb());
     this.uploads.addSubscriber(`media-uploaded${WAITING_NS}`, () => this.uploadEnded());
+    this.lifetime.onEnd(() => this.uploads.removeSubscriber(WAITING_NS));
     if (this.uploads.isWorking()) {
       this.action.set('uploading');
       this.totalUploadProgress.set(this.uploads.getProgress());
@@ -157,22 +161,8 @@ export class WaitingFlow implements OnDestroy {
   }
 
   /** The header's "cancelar": the job, if any, goes on at the back end. */
-  leave(): void {
-    void this.misc.goTo(this.isMessenger() ? STATES.titlestep : STATES.feed);
-  }
-
-  ngOnDestroy(): void {
-    this.left = true;
-    this.bar.init(undefined);
-    this.timers.clearAll();
-    if (!this.opened) return;
-    this.routing.deregisterCb();
-    this.uploads.removeSubscriber(WAITING_NS);
-    this.adMob.hide();
-    this.bar.stopAll();
-    this.job.stop();
-    void this.sheet?.dismiss().catch(() => undefined);
-    if (this.utils.isIos()) this.download.cancel();
+  cancel(): void {
+    void this.misc.goTo(this.isMessenger() ? STATE.titleStep : STATE.feed);
   }
 
   private isMessenger(): boolean {
@@ -182,19 +172,27 @@ export class WaitingFlow implements OnDestroy {
   // Uploads: acted on only until production has begun.
 
   private uploadEnded(): void {
-    if (this.left || this.productionBegun || this.action() !== 'uploading') return;
+    if (this.productionBegun || this.action() !== 'uploading') return;
     this.totalUploadProgress.set(this.uploads.getProgress());
     if (this.uploads.isWorking()) return;
     if (this.uploads.getCount(MEDIA_STATUS.fail) > 0) {
-      void this.showFailSheet();
+      this.showFailSheet();
       return;
     }
     this.totalUploadProgress.set(FULL_UPLOAD);
     this.beginProduction();
   }
 
-  private async showFailSheet(): Promise<void> {
-    if (await this.sheets.getTop()) return;
+  private showFailSheet(): void {
+    if (this.failSheet) return;
+    this.failSheet = this.presentFailSheet()
+      .catch((failure: unknown) => this.log.error('fail sheet not shown', failure))
+      .finally(() => (this.failSheet = undefined));
+  }
+
+  /** Settles once the sheet has closed, or at once when another action sheet stands open. */
+  private async presentFailSheet(): Promise<void> {
+    if (await this.lifetime.answer(this.sheets.getTop())) return;
     const buttons: ActionSheetButton[] = [];
     if (this.uploads.getCount(MEDIA_STATUS.fail) > 0) {
       buttons.push({ text: t(RETRY_UPLOADS), handler: () => this.uploads.uploadFailed() });
@@ -202,17 +200,17 @@ export class WaitingFlow implements OnDestroy {
         text: t(SEE_PHOTOS),
         handler: () => {
           this.routing.deregisterCb();
-          if (this.source() === 'albummanager') this.go(STATES.contentzone);
-          else this.go(STATES.upload, { source: this.source() });
+          if (this.source() === 'albummanager') this.go(STATE.contentZone);
+          else this.go(STATE.upload, { source: this.source() });
         },
       });
     }
     if (this.enoughMaterial()) buttons.push({ text: t(PRODUCE), handler: () => this.beginProduction() });
-    if (this.left) return;
-    const sheet = await this.sheets.create({ header: t(FAIL_SHEET_TITLE), buttons, backdropDismiss: false });
-    if (this.left) return;
-    this.sheet = sheet;
+    const sheet = await this.lifetime.answer(this.sheets.create({ header: t(FAIL_SHEET_TITLE), buttons, backdropDismiss: false }));
+    const forget = this.lifetime.onEnd(() => void sheet.dismiss().catch(() => undefined));
     await sheet.present();
+    await sheet.onDidDismiss();
+    forget();
   }
 
   private enoughMaterial(): boolean {
@@ -225,24 +223,22 @@ export class WaitingFlow implements OnDestroy {
 
   /** Once per opening; later upload events of this or of a reset queue start nothing. */
   private beginProduction(): void {
-    if (this.productionBegun || this.left) return;
+    if (this.productionBegun) return;
     this.productionBegun = true;
     this.uploads.removeSubscriber(WAITING_NS);
+    this.lifetime.onEnd(() => this.bar.stopAll());
     this.startProduction();
   }
 
   private startProduction(): void {
-    this.timers.after(BAR_START_MS, () => this.bar.bufferTime());
+    this.lifetime.after(BAR_START_MS, () => this.bar.bufferTime());
     switch (this.source()) {
       case 'albummanager':
-        this.albums.save().then(
+        this.lifetime.answer(this.albums.save()).then(
+          () => this.job.request(),
           () => {
-            if (!this.left) this.job.request();
-          },
-          () => {
-            if (this.left) return;
             globalThis.alert(SAVE_FAILED);
-            this.go(STATES.contentzone);
+            this.go(STATE.contentZone);
           },
         );
         break;
@@ -250,7 +246,7 @@ export class WaitingFlow implements OnDestroy {
         this.job.request();
         break;
       default:
-        this.timers.after(WIZARD_REQUEST_DELAY_MS, () => this.job.request());
+        this.lifetime.after(WIZARD_REQUEST_DELAY_MS, () => this.job.request());
     }
   }
 
@@ -274,26 +270,26 @@ export class WaitingFlow implements OnDestroy {
 
   /** On the next turn: the job's percentage moves the bar only once it exceeds the number shown. */
   private handProgress(value: unknown): void {
-    this.timers.after(0, () => {
+    this.lifetime.after(0, () => {
       if (!value) {
         this.log.info('job progress missing', value);
         return;
       }
       const percent = parseInt(String(value), 10);
-      if (this.shown < percent) this.bar.jobTime(percent);
+      // A job that claims more than 100 % is done as far as the bar is concerned.
+      if (this.shown < percent) this.bar.jobTime(Math.min(percent, BAR_MAX));
     });
   }
 
   private endOfProduction(idmovie: number | string | undefined): void {
-    if (this.left) return;
     this.adMob.hide();
     if (idmovie === undefined || idmovie === null || idmovie === '') {
       // A success without a film cannot be shown anywhere: say so rather than open an empty screen.
       this.failed({ kind: 'unavailable' });
       return;
     }
-    if (!this.isMessenger()) this.go(STATES.publish, { idmovie, source: this.source() });
-    else if (!this.utils.isNativeApp()) this.go(STATES.sharestep, { idmovie });
+    if (!this.isMessenger()) this.go(STATE.publish, { idmovie, source: this.source() });
+    else if (!this.utils.isNativeApp()) this.go(STATE.shareStep, { idmovie });
     else this.download.start(idmovie);
   }
 
@@ -301,11 +297,10 @@ export class WaitingFlow implements OnDestroy {
 
   private tooLittle(): void {
     this.bar.stopAll();
-    void this.misc.alert(t(TOO_LITTLE_TEXT), t(TOO_LITTLE_TITLE)).then(() => {
-      if (this.left) return;
+    void this.lifetime.answer(this.misc.alert(t(TOO_LITTLE_TEXT), t(TOO_LITTLE_TITLE))).then(() => {
       this.routing.deregisterCb();
-      if (this.source() === 'albummanager') this.go(STATES.contentzone);
-      else if (this.isMessenger()) this.go(STATES.mediastep);
+      if (this.source() === 'albummanager') this.go(STATE.contentZone);
+      else if (this.isMessenger()) this.go(STATE.mediaStep);
       else this.backToAlbumManager();
     });
   }
@@ -314,19 +309,18 @@ export class WaitingFlow implements OnDestroy {
     this.albums.reset();
     const idalbum = this.moviemaker.getIdAlbum();
     if (idalbum !== undefined) {
-      this.go(STATES.contentzone, { idalbum });
+      this.go(STATE.contentZone, { idalbum });
       return;
     }
     const params = this.moviemaker.getPreparedParams();
     params.networks = (params.networks ?? []).filter((network) => network !== UPLOAD_NETWORK);
-    this.go(STATES.contentzone, { data: JSON.stringify(params) });
+    this.go(STATE.contentZone, { data: JSON.stringify(params) });
   }
 
   private failed(failure: JobFailure): void {
     this.bar.stopAll();
     if (failure.kind === 'noAnswer') {
-      void this.confirmRetry().then((retry) => {
-        if (this.left) return;
+      void this.lifetime.answer(this.confirmRetry()).then((retry) => {
         if (retry) this.startProduction();
         else this.goBack();
       });
@@ -334,9 +328,7 @@ export class WaitingFlow implements OnDestroy {
     }
     const message = failure.friendlyMessage || t(TRY_AGAIN_TEXT);
     this.routing.deregisterCb();
-    void this.misc.alert(message, t(UNAVAILABLE_TITLE)).then(() => {
-      if (!this.left) this.goBack();
-    });
+    void this.lifetime.answer(this.misc.alert(message, t(UNAVAILABLE_TITLE))).then(() => this.goBack());
   }
 
   private async confirmRetry(): Promise<boolean> {
@@ -355,13 +347,12 @@ export class WaitingFlow implements OnDestroy {
 
   /** Where the No of the retry question leads. */
   private goBack(): void {
-    if (this.isMessenger()) this.go(STATES.titlestep);
-    else if (this.source() === 'albummanager') this.go(STATES.contentzone);
-    else this.go(STATES.content);
+    if (this.isMessenger()) this.go(STATE.titleStep);
+    else if (this.source() === 'albummanager') this.go(STATE.contentZone);
+    else this.go(STATE.content);
   }
 
-  private go(state: string, params?: Record<string, unknown>): void {
-    if (this.left) return;
+  private go(state: StateName, params?: Record<string, unknown>): void {
     void this.misc.goTo(state, null, params ?? null);
   }
 }

@@ -1,3 +1,4 @@
+import { progressPercent } from '../../platform/Messenger';
 import { setUpWaiting, failure } from '../../testing/fakeWaiting';
 import type { WaitingSource } from './waitingFlow';
 
@@ -20,7 +21,7 @@ describe('waiting screen: the production job', () => {
   });
 
   afterEach(() => {
-    w.flow().ngOnDestroy();
+    w.end();
     vi.useRealTimers();
   });
 
@@ -68,6 +69,19 @@ describe('waiting screen: the production job', () => {
     expect(steps.mock.calls).toEqual([[50], [70]]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(w.flow().totalProgress()).toBe(66);
+  });
+
+  it('keeps the shown number within 0 to 100 when the job claims "999%"', async () => {
+    w.movies.doVideo.mockResolvedValueOnce({ idjob: 5 });
+    w.movies.poll.mockResolvedValueOnce({ data: { progress: '999%' } }).mockReturnValue(new Promise(() => undefined));
+    await openIdle();
+    const shown: number[] = [];
+    for (let step = 0; step < 40; step += 1) {
+      await vi.advanceTimersByTimeAsync(250);
+      shown.push(w.flow().totalProgress());
+    }
+    expect(Math.max(...shown)).toBe(75);
+    expect(shown.at(-1)).toBe(75);
   });
 
   it.each<[WaitingSource, string, Record<string, unknown>]>([
@@ -188,7 +202,7 @@ describe('waiting screen: the production job', () => {
       w.movies.doVideo.mockResolvedValue({ socialnetworkPendingJob: true });
       await openIdle();
       await vi.advanceTimersByTimeAsync(2000);
-      w.flow().ngOnDestroy();
+      w.end();
       await vi.advanceTimersByTimeAsync(60000);
       expect(w.movies.doVideo).toHaveBeenCalledTimes(1);
       expect(vi.getTimerCount()).toBe(0);
@@ -200,7 +214,7 @@ describe('waiting screen: the production job', () => {
       w.movies.poll.mockReturnValueOnce(new Promise((done) => (answer = done)));
       await openIdle();
       await vi.advanceTimersByTimeAsync(4000);
-      w.flow().ngOnDestroy();
+      w.end();
       answer({ status: 'SUCCESS', data: { idmovie: 1 } });
       await vi.advanceTimersByTimeAsync(60000);
       expect(w.movies.poll).toHaveBeenCalledTimes(1);
@@ -211,11 +225,10 @@ describe('waiting screen: the production job', () => {
 });
 
 describe('waiting screen: the Messenger edition on a device', () => {
-  type Page = Record<string, unknown>;
-  const page = globalThis as unknown as Page;
   let w: ReturnType<typeof setUpWaiting>;
   let finish: ((error: unknown) => void) | undefined;
   let percent: number | string;
+  const callsOf = (name: string) => w.messenger.calls.filter((call) => call.name === name);
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -225,15 +238,20 @@ describe('waiting screen: the Messenger edition on a device', () => {
     w.misc.getMovie.mockResolvedValue({ idMovie: 900, title: 'Praia', baseUrl: 'https://films/900' });
     finish = undefined;
     percent = 0;
-    page['downloadMovieToDevice'] = vi.fn((_args: unknown, done: (error: unknown) => void) => (finish = done));
-    page['checkDownloadProgress'] = vi.fn((done: (error: unknown, value?: unknown) => void) => done(null, percent));
-    page['cancelDownload'] = vi.fn();
+    // The download calls back when the test says; the progress answers what the test last set.
+    vi.spyOn(w.messenger, 'download').mockImplementation((film) => {
+      w.messenger.calls.push({ name: 'download', film: { ...film } });
+      return new Promise<string>((done, fail) => (finish = (error) => (error ? fail(error) : done('file:///films/900.mp4'))));
+    });
+    vi.spyOn(w.messenger, 'progress').mockImplementation(() => {
+      w.messenger.calls.push({ name: 'progress' });
+      return Promise.resolve(progressPercent(percent));
+    });
   });
 
   afterEach(() => {
-    w.flow().ngOnDestroy();
+    w.end();
     vi.useRealTimers();
-    for (const name of ['downloadMovieToDevice', 'checkDownloadProgress', 'cancelDownload']) delete page[name];
   });
 
   const produce = async () => {
@@ -247,10 +265,9 @@ describe('waiting screen: the Messenger edition on a device', () => {
     expect(w.misc.getMovie).toHaveBeenCalledWith(900);
     expect(w.misc.showLoading).toHaveBeenLastCalledWith('Baixando...', false);
     await vi.advanceTimersByTimeAsync(500);
-    expect(page['downloadMovieToDevice']).toHaveBeenCalledWith(
+    expect(callsOf('download').map((call) => call.film)).toEqual([
       { idmovie: '900', url: 'https://films/900/video.mp4', title: 'Praia', saveToCameraRoll: true },
-      expect.any(Function),
-    );
+    ]);
     percent = '42';
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.misc.showLoading).toHaveBeenLastCalledWith('Baixando... (42%)', false);
@@ -258,18 +275,20 @@ describe('waiting screen: the Messenger edition on a device', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.misc.showLoading).toHaveBeenLastCalledWith('Baixando... (42%)', false);
     finish?.('disk full');
+    await settle();
     expect(w.log.error).toHaveBeenCalledWith('film not downloaded', 900, 'disk full');
     expect(w.wentTo()).toEqual([['main.fbmessenger.sharestep', { idmovie: 900 }]]);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(page['checkDownloadProgress']).toHaveBeenCalledTimes(2);
+    expect(callsOf('progress')).toHaveLength(2);
   });
 
   it('leaving during the download cancels it on iOS and stops the checks', async () => {
     await produce();
     await vi.advanceTimersByTimeAsync(500);
-    w.flow().ngOnDestroy();
-    expect(page['cancelDownload']).toHaveBeenCalledTimes(1);
+    w.end();
+    expect(callsOf('cancelDownload')).toHaveLength(1);
     finish?.(null);
+    await settle();
     expect(w.misc.goTo).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { moviePictureUrl, movieVideoUrl, type Movie } from '../../models/Movie';
 import { LogServ } from '../../services/LogServ';
+import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { isRestFailure, ZorvServ } from '../../services/ZorvServ';
 import { PLAYER_STYLES, PLAYER_TEMPLATE, PlayerHost, type PlayerPlan } from './playerHost';
 import { ViewStats } from './viewStats';
@@ -16,6 +17,7 @@ export type PlayableMovie = Pick<Movie, 'idMovie' | 'baseUrl' | 'localFile' | 'p
 @Component({
   selector: 'mx-film-player, .mx-film-player',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
   styles: PLAYER_STYLES,
   template: PLAYER_TEMPLATE,
 })
@@ -49,7 +51,7 @@ export class FilmPlayer extends PlayerHost {
 
   /** Sent without waiting for earlier reports; a mark counts as reported whatever the answer. */
   private report(idMovie: number, percent: number): void {
-    this.zorv.put(['movie', idMovie], { percent }).catch((err: unknown) => {
+    this.lifetime.answer(this.zorv.put(['movie', idMovie], { percent })).catch((err: unknown) => {
       this.log.debug('view statistics not sent', { idMovie, percent, status: isRestFailure(err) ? err.status : String(err) });
     });
   }

@@ -1,4 +1,5 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { PLAYER_STYLES, PLAYER_TEMPLATE, PlayerHost, type PlayerPlan } from './playerHost';
 import { DEFAULT_ASPECT_RATIO, DEFAULT_WIDTH } from './VideoPlayer';
 
@@ -6,6 +7,7 @@ import { DEFAULT_ASPECT_RATIO, DEFAULT_WIDTH } from './VideoPlayer';
 @Component({
   selector: 'mx-film-player-zoom, .mx-film-player-zoom',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
   styles: PLAYER_STYLES,
   template: PLAYER_TEMPLATE,
 })

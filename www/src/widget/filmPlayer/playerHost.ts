@@ -1,4 +1,5 @@
-import { Directive, ElementRef, inject, viewChild, type OnDestroy, type OnInit } from '@angular/core';
+import { Directive, ElementRef, inject, viewChild, type OnInit } from '@angular/core';
+import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { TapToggle } from './tapToggle';
 import { VideoPlayer, type VideoEvents, type VideoHandle, type VideoSetup } from './VideoPlayer';
 
@@ -23,13 +24,13 @@ export interface PlayerPlan {
   events?: VideoEvents;
 }
 
-/** What the two film players share: the delayed set-up, the tap layer and the clean-up. */
+/** What the two film players share: the delayed set-up, the tap layer and the clean-up. Each player provides `ScreenLifetime`. */
 @Directive()
-export abstract class PlayerHost implements OnInit, OnDestroy {
+export abstract class PlayerHost implements OnInit {
+  protected readonly lifetime = inject(ScreenLifetime);
   private readonly videoPlayer = inject(VideoPlayer);
   private readonly mount = viewChild.required<ElementRef<HTMLElement>>('mount');
   private readonly taps = new TapToggle();
-  private setupTimer: ReturnType<typeof setTimeout> | undefined;
   private handle: VideoHandle | undefined;
 
   /** Reads the element's attributes, once: later changes of the bindings do not reach the player. */
@@ -37,17 +38,11 @@ export abstract class PlayerHost implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const { setup, events } = this.plan();
-    this.setupTimer = setTimeout(() => {
-      this.setupTimer = undefined;
-      this.handle = this.videoPlayer.setup(this.mount().nativeElement, setup, events);
-    }, PLAYER_SETUP_DELAY_MS);
-  }
-
-  ngOnDestroy(): void {
-    if (this.setupTimer !== undefined) clearTimeout(this.setupTimer);
-    this.setupTimer = undefined;
-    this.handle?.remove();
-    this.handle = undefined;
+    this.lifetime.after(PLAYER_SETUP_DELAY_MS, () => {
+      const handle = this.videoPlayer.setup(this.mount().nativeElement, setup, events);
+      this.handle = handle;
+      this.lifetime.onEnd(() => handle.remove());
+    });
   }
 
   protected tap(): void {

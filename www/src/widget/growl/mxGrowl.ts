@@ -1,8 +1,9 @@
-import { DOCUMENT, inject, Injectable, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Injector, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
 import { RootScope } from '../../app.root';
+import { STATE } from '../../app.stateNames';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { LogServ } from '../../services/LogServ';
-import { ScreenTimers } from '../../services/screenTimers';
+import { detachedLifetime, ScreenLifetime } from '../../services/ScreenLifetime';
 
 /** A notice for the banner: a plain-text message and an optional picture address. */
 export interface GrowlContent {
@@ -20,8 +21,8 @@ export const GROWL_SLIDE_S = 0.5;
 export const GROWL_DEFAULT_ICON = 'images/LOGO_Moxilo_redondo.png';
 const ICON_PX = 30;
 /** Screens where a banner would cover the film being made. */
-const BLOCKING_STATE_PART = 'main.moviemaker';
-const BLOCKING_STATES: readonly string[] = ['main.waiting', 'main.publish'];
+const BLOCKING_STATE_PART = STATE.moviemaker;
+const BLOCKING_STATES: readonly string[] = [STATE.waiting, STATE.publish];
 
 const CLOSED = 'translateY(-100%)';
 const OPENED = 'translateY(0)';
@@ -32,9 +33,10 @@ export class MxGrowl {
   private readonly document = inject(DOCUMENT);
   private readonly root = inject(RootScope);
   private readonly log = inject(LogServ);
+  private readonly injector = inject(Injector);
   private visible = false;
-  private tap: (() => void) | undefined;
-  private readonly timers = new ScreenTimers();
+  /** The banner's current phase (showing, or emptying after a hide): its timers and its tap. */
+  private phase: ScreenLifetime | undefined;
   /** What the banner last built. */
   private parts: { icon?: HTMLImageElement; message?: HTMLElement; close?: HTMLButtonElement } = {};
 
@@ -46,8 +48,7 @@ export class MxGrowl {
     }
     const container = this.container();
     if (!container) return;
-    this.timers.clearAll();
-    this.unbindTap(container);
+    const phase = this.nextPhase();
     const close = this.document.createElement('button');
     close.type = 'button';
     close.className = 'mx-growl-close';
@@ -80,21 +81,22 @@ export class MxGrowl {
     Object.assign(message.style, { flex: '1', paddingRight: `${ICON_PX}px` });
     container.append(icon, message);
     this.parts = { close, icon, message };
-    this.tap = () => {
+    const tap = () => {
       this.hide();
       callback?.();
     };
-    container.addEventListener('click', this.tap);
+    container.addEventListener('click', tap);
+    phase.onEnd(() => container.removeEventListener('click', tap));
     Object.assign(container.style, {
       display: 'flex', alignItems: 'center', gap: '8px', position: 'fixed', top: '0', left: '0', right: '0',
       zIndex: '40000', padding: '8px', color: '#fff', background: 'rgba(0, 0, 0, 0.7)',
       transform: CLOSED, transition: `transform ${GROWL_SLIDE_S}s`,
     });
     this.visible = true;
-    this.timers.after(GROWL_OPEN_DELAY_MS, () => {
+    phase.after(GROWL_OPEN_DELAY_MS, () => {
       container.style.transform = OPENED;
       container.classList.add('mx-growl-open');
-      this.timers.after(GROWL_SHOWN_MS, () => this.hide());
+      phase.after(GROWL_SHOWN_MS, () => this.hide());
     });
   }
 
@@ -102,12 +104,11 @@ export class MxGrowl {
   hide(): void {
     const container = this.container();
     if (!container) return;
-    this.timers.clearAll();
-    this.unbindTap(container);
+    const phase = this.nextPhase();
     this.visible = false;
     container.style.transform = CLOSED;
     container.classList.remove('mx-growl-open');
-    this.timers.after(GROWL_EMPTY_DELAY_MS, () => {
+    phase.after(GROWL_EMPTY_DELAY_MS, () => {
       container.replaceChildren();
       container.style.display = 'none';
       this.parts = {};
@@ -123,11 +124,12 @@ export class MxGrowl {
     return this.document.querySelector<HTMLElement>('.mx-growl');
   }
 
-  private unbindTap(container: HTMLElement): void {
-    if (this.tap) container.removeEventListener('click', this.tap);
-    this.tap = undefined;
+  /** Ends the former phase (its timers and tap) and starts a new one; the banner outlives every phase. */
+  private nextPhase(): ScreenLifetime {
+    this.phase?.end();
+    this.phase = detachedLifetime(this.injector);
+    return this.phase;
   }
-
 }
 
 interface GrowlWindow {

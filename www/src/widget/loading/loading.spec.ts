@@ -3,7 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { RootScope } from '../../app.root';
 import { LONG_PRESS_MS } from '../../directives/longPress';
 import { LoadingController, provideLoadingOverlay } from './loading';
-import { LoadingOverlay } from './LoadingOverlay';
+import { LoadingOverlay } from '../../services/LoadingOverlay';
+import { MiscServ } from '../../services/MiscServ';
+
+const HOSTILE = '<img src=x onerror=alert(1)>';
 
 describe('LoadingController', () => {
   function render(): { host: HTMLElement; overlay: LoadingOverlay; refresh: () => void } {
@@ -31,6 +34,15 @@ describe('LoadingController', () => {
     expect(message.textContent).toContain('Enviando <b>fotos</b>');
     expect(message.textContent).toContain('<img src=x onerror=alert(1)>');
     expect(host.querySelector('ion-spinner')).not.toBeNull();
+  });
+
+  it('shows a back-end error text handed to MiscServ as text', () => {
+    vi.useFakeTimers();
+    const { host, refresh } = render();
+    TestBed.inject(MiscServ).showError(`Erro: ${HOSTILE}`);
+    refresh();
+    expect(host.querySelector('img')).toBeNull();
+    expect(host.textContent).toContain(HOSTILE);
   });
 
   it('hides the overlay from its cancel link', () => {

@@ -14,7 +14,7 @@ import { IonSpinner } from '@ionic/angular';
 import { RootScope } from '../../app.root';
 import { LongPress } from '../../directives/longPress';
 import { t } from '../../services/i18n';
-import { LoadingOverlay } from './LoadingOverlay';
+import { LoadingOverlay } from '../../services/LoadingOverlay';
 
 const LINE_BREAK = /<br\s*\/?>|\n/i;
 

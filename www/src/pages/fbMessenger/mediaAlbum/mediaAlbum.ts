@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, type OnDestroy, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { arrowBack, checkmarkCircle, refresh } from 'ionicons/icons';
+import { STATE } from '../../../app.stateNames';
 import { LongPress } from '../../../directives/longPress';
 import { pictureAddress } from '../../../filters/pictureAddress';
 import { TranslateDirective } from '../../../i18n/translate.directive';
 import type { MediaItem } from '../../../models/Media';
+import { ScreenLifetime } from '../../../services/ScreenLifetime';
 import { RoutedView } from '../../../widget/routedView/routedView';
 import { MediaAlbumModel } from './mediaAlbumModel';
 
@@ -14,14 +16,14 @@ export const PHOTO_COLUMNS = 3;
 @Component({
   selector: 'mx-media-album-page',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonCheckbox, TranslateDirective, LongPress],
-  providers: [MediaAlbumModel],
+  providers: [ScreenLifetime, MediaAlbumModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
-  host: { class: 'ion-page', 'data-state': 'main.fbmessenger.mediaalbum' },
+  host: { class: 'ion-page', 'data-state': STATE.mediaAlbum },
   styleUrl: './mediaAlbum.css',
   templateUrl: './mediaAlbum.html',
 })
-export class MediaAlbumController implements OnInit, OnDestroy {
+export class MediaAlbumController implements OnInit {
   /** The route's album id. */
   readonly idalbum = input('');
   protected readonly model = inject(MediaAlbumModel);
@@ -32,10 +34,6 @@ export class MediaAlbumController implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.model.open(String(this.idalbum() ?? ''));
-  }
-
-  ngOnDestroy(): void {
-    this.model.close();
   }
 
   /** A long press ends in a click too; that click must not also toggle the photo. */

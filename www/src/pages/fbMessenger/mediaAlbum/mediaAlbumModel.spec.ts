@@ -1,16 +1,19 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
 import type { MediaItem } from '../../../models/Media';
 import { itemOfFbPhoto } from '../../../services/albumItems';
 import { AlbumManagerServ } from '../../../services/AlbumManagerServ';
-import { FbClientServ, type GraphCallback, type GraphPage, type GraphPhoto } from '../../../services/FbClientServ';
-import { registerCatalogue, setLanguage } from '../../../services/i18n';
+import { cursorPages, FbClientServ, type GraphCallback, type GraphPage, type GraphPhoto } from '../../../services/FbClientServ';
+import { provideCatalogue } from '../../../i18n/provideCatalogue';
+import { setLanguage } from '../../../services/i18n';
 import { LogServ } from '../../../services/LogServ';
 import { MiscServ } from '../../../services/MiscServ';
 import { ModalServ } from '../../../services/ModalServ';
+import { ScreenLifetime } from '../../../services/ScreenLifetime';
 import { StorageServ } from '../../../services/StorageServ';
 import { UIServ } from '../../../services/UIServ';
 import { Utils } from '../../../services/Utils';
-import { TRANSLATIONS } from '../../../../languages/translations';
 import { albumTitle } from './albumTitle';
 import { MediaAlbumModel } from './mediaAlbumModel';
 
@@ -46,6 +49,7 @@ class Fakes {
     getAlbumPhotosPage: vi.fn(
       (_id: string, after?: string | null) => new Promise<GraphPage<GraphPhoto>>((resolve, reject) => this.pages.push({ after, resolve, reject })),
     ),
+    albumPhotoPages: (id: string) => cursorPages((after) => this.fbClient.getAlbumPhotosPage(id, after)),
     add: vi.fn((path: string, done: GraphCallback<unknown>) => this.reads.push([path, done])),
   };
   readonly album = new WorkingAlbum();
@@ -62,13 +66,16 @@ const flush = () => new Promise((done) => setTimeout(done, 0));
 describe('album screen', () => {
   let fakes: Fakes;
   let model: MediaAlbumModel;
+  let lifetime: ScreenLifetime;
   let storage: StorageServ;
 
   beforeEach(() => {
     fakes = new Fakes();
     TestBed.configureTestingModule({
       providers: [
+        ScreenLifetime,
         MediaAlbumModel,
+        { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
         { provide: AlbumManagerServ, useValue: fakes.album },
         { provide: FbClientServ, useValue: fakes.fbClient },
         { provide: UIServ, useValue: fakes.ui },
@@ -79,9 +86,20 @@ describe('album screen', () => {
       ],
     });
     model = TestBed.inject(MediaAlbumModel);
+    lifetime = TestBed.inject(ScreenLifetime);
     storage = TestBed.inject(StorageServ);
     storage.removeAll('memory');
   });
+
+  /** Leaves the screen, as Angular does when its component goes. */
+  const leave = () => lifetime.end();
+
+  /** The screen as the app shows it again: a fresh lifetime and model over the same services. */
+  function nextVisit(): void {
+    const screen = Injector.create({ providers: [ScreenLifetime, MediaAlbumModel], parent: TestBed.inject(Injector) });
+    lifetime = screen.get(ScreenLifetime);
+    model = screen.get(MediaAlbumModel);
+  }
 
   afterEach(() => {
     vi.useRealTimers();
@@ -120,18 +138,78 @@ describe('album screen', () => {
       await flush();
       fakes.ui.tryAgainPopup.mock.calls[0][1]();
       expect(fakes.pages[2].after).toBe('cur0');
-      model.close();
+      leave();
       fakes.pages[2].reject({ status: 500 });
       await flush();
       expect(fakes.ui.tryAgainPopup).toHaveBeenCalledTimes(1);
       expect(storage.get('am.album.medias.2001', 'memory')).toBeUndefined();
     });
 
+    it('skips a null entry of a page and shows the rest', async () => {
+      model.open('2001');
+      fakes.pages[0].resolve({ items: [photo('1'), null, photo('3')] as GraphPhoto[], after: 'cur0' });
+      await flush();
+      fakes.pages[1].resolve({ items: [null] as unknown as GraphPhoto[], after: null });
+      await flush();
+      expect(model.photos().map((p) => p.idMidia)).toEqual(['tmp_fb_1', 'tmp_fb_3']);
+      expect(storage.get<MediaItem[]>('am.album.medias.2001', 'memory')).toHaveLength(2);
+      expect(fakes.ui.tryAgainPopup).not.toHaveBeenCalled();
+    });
+
+    it('ends the list when Graph hands out the same cursor again, after two requests', async () => {
+      fakes.fbClient.getAlbumPhotosPage.mockImplementation(() => Promise.resolve({ items: [photo('1')], after: 'cur0' }));
+      model.open('2001');
+      for (let turn = 0; turn < 5; turn++) await flush();
+      expect(fakes.fbClient.getAlbumPhotosPage.mock.calls.map(([, after]) => after)).toEqual([null, 'cur0']);
+      expect(model.photos().map((p) => p.idMidia)).toEqual(['tmp_fb_1']);
+      expect(storage.get<MediaItem[]>('am.album.medias.2001', 'memory')).toHaveLength(1);
+    });
+
+    it.each<[string, () => Promise<GraphPage<GraphPhoto>>]>([
+      ['a Graph error', () => Promise.reject({ status: 400, data: { error: { code: 190 } } })],
+      ['an answer without a list', () => Promise.reject(new Error('graph answer holds no list'))],
+      ['a call that throws at once', () => { throw new Error('Graph id refused'); }],
+    ])('sends %s on the first page to the Facebook retry popup, whose retry asks that page again', async (_case, fail) => {
+      fakes.fbClient.getAlbumPhotosPage.mockImplementationOnce(fail);
+      model.open('2001');
+      await flush();
+      expect(fakes.ui.tryAgainPopup).toHaveBeenCalledTimes(1);
+      const [failure, retry] = fakes.ui.tryAgainPopup.mock.calls[0];
+      expect(failure).toBeTruthy();
+      retry();
+      expect(fakes.pages.map((p) => p.after)).toEqual([null]);
+    });
+
+    it('does nothing on a retry after the screen was left', async () => {
+      model.open('2001');
+      fakes.pages[0].reject({ status: 0 });
+      await flush();
+      const [, retry] = fakes.ui.tryAgainPopup.mock.calls[0];
+      leave();
+      fakes.misc.showLoading.mockClear();
+      retry();
+      expect(fakes.misc.showLoading).not.toHaveBeenCalled();
+      expect(fakes.pages).toHaveLength(1);
+    });
+
+    it('"recarregar" during the pages drops the earlier chain', async () => {
+      model.open('2001');
+      fakes.pages[0].resolve({ items: [photo('1')], after: 'cur0' });
+      await flush();
+      model.reload();
+      fakes.pages[1].resolve({ items: [photo('9')], after: null });
+      fakes.pages[2].resolve({ items: [photo('1')], after: null });
+      await flush();
+      expect(fakes.pages).toHaveLength(3);
+      expect(model.photos().map((p) => p.idMidia)).toEqual(['tmp_fb_1']);
+    });
+
     it('marks kept photos anew from the working album, and "recarregar" drops both cached forms', async () => {
       await loaded([['1', '2']]);
       model.toggle(model.photos()[1]);
-      model.close();
+      leave();
       storage.set('am.album.2001', { any: 1 }, 'memory');
+      nextVisit();
       model.open('2001');
       expect(fakes.pages).toHaveLength(1);
       expect(model.photos().map((p) => !!p.inAM)).toEqual([false, true]);
@@ -148,7 +226,8 @@ describe('album screen', () => {
       model.open('2001');
       expect(model.title()).toBe('Viagem à praia');
       expect(fakes.fbClient.add).not.toHaveBeenCalled();
-      model.close();
+      leave();
+      nextVisit();
       model.open('2002');
       expect(fakes.reads[0][0]).toBe('2002');
       expect(model.title()).toBe('Sem título');
@@ -166,7 +245,10 @@ describe('album screen', () => {
       ['en', 'Galeria', 'Camera Roll'],
       ['pt', 'Galeria', 'Galeria'],
     ])('in %s, an album named %j is titled %j', (lang, name, want) => {
-      registerCatalogue(TRANSLATIONS);
+      // The shipped catalogue, registered as the app's start registers it.
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [provideCatalogue()] });
+      TestBed.inject(Injector);
       setLanguage(lang);
       expect(albumTitle(name)).toBe(want);
     });
@@ -204,7 +286,7 @@ describe('album screen', () => {
       expect(fakes.album.list).toHaveLength(0);
       expect(model.photos().every((p) => !p.inAM)).toBe(true);
       expect(model.mode()).toBe('select');
-      model.close();
+      leave();
       expect(vi.getTimerCount()).toBe(0);
     });
 

@@ -1,19 +1,21 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
+import { STATE } from '../../../app.stateNames';
+import type { AlbumListItem } from '../../../models/Album';
 import type { MediaItem } from '../../../models/Media';
 import { AlbumManagerServ } from '../../../services/AlbumManagerServ';
-import { albumPath, FbClientServ, type GraphAlbum } from '../../../services/FbClientServ';
+import { albumPath, FbClientServ, type GraphAlbum, type GraphPhoto } from '../../../services/FbClientServ';
 import { t } from '../../../services/i18n';
 import { LogServ } from '../../../services/LogServ';
+import { MEMORY_OF } from '../../../services/memoryKeys';
 import { MiscServ } from '../../../services/MiscServ';
 import { ModalServ } from '../../../services/ModalServ';
+import { PagedList } from '../../../services/PagedList';
+import { ScreenLifetime } from '../../../services/ScreenLifetime';
 import { StorageServ } from '../../../services/StorageServ';
 import { UIServ } from '../../../services/UIServ';
 import { Utils } from '../../../services/Utils';
-import { ALBUM_TILE_KEY_PREFIX, type AlbumTile } from '../mediaStep/albumTiles';
 import { albumTitle } from './albumTitle';
 
-export const PHOTOS_KEY_PREFIX = 'am.album.medias.';
-export const ALBUM_MANAGER_KEY_PREFIX = 'am.album.';
 export const PHOTOS_CANCEL_LINK_MS = 10000;
 /** A second tap on "selecionar todas" within this time is ignored. */
 export const SELECT_ALL_LOCK_MS = 500;
@@ -21,6 +23,8 @@ export const NO_PREVIEW_MS = 1500;
 export const NO_PREVIEW_TEXT = 'Visualização indisponível';
 
 export type SelectMode = 'select' | 'unselect';
+
+type PhotoList = PagedList<'photos', GraphPhoto>;
 
 /** The album screen's state and rules: one Facebook album's photos, chosen into the working album. */
 @Injectable()
@@ -34,22 +38,27 @@ export class MediaAlbumModel {
   private readonly utils = inject(Utils);
   private readonly log = inject(LogServ);
 
-  private visit = 0;
-  private idAlbum = '';
-  private lockTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly lifetime = inject(ScreenLifetime);
 
-  readonly tile = signal<AlbumTile | undefined>(undefined);
+  /** What the current opening started; "recarregar" ends it and opens the album anew. */
+  private opening = this.lifetime.inner();
+  private idAlbum = '';
+
+  readonly tile = signal<AlbumListItem | undefined>(undefined);
   readonly title = computed(() => albumTitle(this.tile()?.name));
   readonly photos = signal<MediaItem[]>([]);
   readonly mode = signal<SelectMode>('select');
   readonly locked = signal(false);
 
   open(idAlbum: string): void {
-    const visit = ++this.visit;
+    this.opening.end();
+    const opening = this.lifetime.inner();
+    this.opening = opening;
     this.idAlbum = idAlbum;
     this.mode.set('select');
-    this.readTile(visit);
-    const kept = this.storage.get<MediaItem[]>(`${PHOTOS_KEY_PREFIX}${idAlbum}`, 'memory');
+    this.locked.set(false);
+    this.readTile(opening);
+    const kept = this.storage.get<MediaItem[]>(MEMORY_OF.mediaStepAlbumMedias(idAlbum), 'memory');
     if (kept) {
       for (const item of kept) item.inAM = this.album.has(item);
       this.photos.set([...kept]);
@@ -57,27 +66,18 @@ export class MediaAlbumModel {
     }
     this.photos.set([]);
     this.misc.showLoading('', PHOTOS_CANCEL_LINK_MS);
-    this.loadPhotos(visit, [], null);
-  }
-
-  close(): void {
-    this.visit++;
-    if (this.lockTimer !== undefined) clearTimeout(this.lockTimer);
-    this.lockTimer = undefined;
-    this.locked.set(false);
+    void this.loadPhotos(opening, this.photoList(opening, idAlbum), []);
   }
 
   /** "recarregar": both cached forms of the album are dropped and it is read afresh. */
   reload(): void {
-    this.storage.remove(`${ALBUM_MANAGER_KEY_PREFIX}${this.idAlbum}`, 'memory');
-    this.storage.remove(`${PHOTOS_KEY_PREFIX}${this.idAlbum}`, 'memory');
-    const id = this.idAlbum;
-    this.close();
-    this.open(id);
+    this.storage.remove(MEMORY_OF.managerAlbum(this.idAlbum), 'memory');
+    this.storage.remove(MEMORY_OF.mediaStepAlbumMedias(this.idAlbum), 'memory');
+    this.open(this.idAlbum);
   }
 
   done(): Promise<void> {
-    return this.misc.goTo('main.fbmessenger.mediastep', 'slide-right');
+    return this.misc.goTo(STATE.mediaStep, 'slide-right');
   }
 
   toggle(item: MediaItem): void {
@@ -95,10 +95,7 @@ export class MediaAlbumModel {
   selectAll(): void {
     if (this.locked()) return;
     this.locked.set(true);
-    this.lockTimer = setTimeout(() => {
-      this.lockTimer = undefined;
-      this.locked.set(false);
-    }, SELECT_ALL_LOCK_MS);
+    this.opening.after(SELECT_ALL_LOCK_MS, () => this.locked.set(false));
     const list = this.photos();
     if (this.mode() === 'select') {
       for (const item of list) {
@@ -125,8 +122,8 @@ export class MediaAlbumModel {
     void this.modals.get('zoom').show({ fileData: item });
   }
 
-  private readTile(visit: number): void {
-    const kept = this.storage.get<AlbumTile>(`${ALBUM_TILE_KEY_PREFIX}${this.idAlbum}`, 'memory');
+  private readTile(opening: ScreenLifetime): void {
+    const kept = this.storage.get<AlbumListItem>(MEMORY_OF.mediaStepAlbum(this.idAlbum), 'memory');
     if (kept) {
       this.tile.set(kept);
       return;
@@ -139,44 +136,56 @@ export class MediaAlbumModel {
       this.log.error('album id refused', err);
       return;
     }
-    this.fbClient.add<GraphAlbum>(path, (error, album) => {
-      if (visit !== this.visit) return;
-      if (error || !album) {
-        this.log.error('album not read', this.idAlbum);
-        return;
-      }
-      this.tile.set({ idAlbum: album.id, name: album.name ?? '', mediaCount: album.count ?? 0, cover: '' });
-    });
+    const idAlbum = this.idAlbum;
+    this.fbClient.add<GraphAlbum>(
+      path,
+      opening.callback((error, album) => {
+        if (error || !album) {
+          this.log.error('album not read', idAlbum);
+          return;
+        }
+        this.tile.set({ idAlbum: album.id, name: album.name ?? '', mediaCount: album.count ?? 0, cover: '' });
+      }),
+    );
   }
 
-  private loadPhotos(visit: number, list: MediaItem[], after: string | null): void {
-    let pending;
-    try {
-      pending = this.fbClient.getAlbumPhotosPage(this.idAlbum, after);
-    } catch (err) {
-      pending = Promise.reject(err);
-    }
-    pending.then(
-      (page) => {
-        if (visit !== this.visit) return;
-        for (const photo of page.items) {
-          const item = this.album.normalizeFbPhoto({ ...photo }, this.idAlbum);
-          item.inAM = this.album.has(item);
-          list.push(item);
-        }
-        this.photos.set([...list]);
-        this.misc.hideLoading();
-        if (page.after) this.loadPhotos(visit, list, page.after);
-        else this.storage.set(`${PHOTOS_KEY_PREFIX}${this.idAlbum}`, list, 'memory');
+  private photoList(opening: ScreenLifetime, idAlbum: string): PhotoList {
+    const pages = this.fbClient.albumPhotoPages(idAlbum);
+    return new PagedList<'photos', GraphPhoto>(
+      {
+        items: 'photos',
+        page: (after) => pages(after === null ? null : String(after)).then((page) => ({ items: page.items, next: page.after })),
+        // The pages' own end rule (no `next` or cursor, a cursor seen before) already shows as a missing next cursor.
+        isLast: () => false,
       },
-      (failure: unknown) => {
-        if (visit !== this.visit) return;
-        this.ui.tryAgainPopup(failure, () => {
-          if (visit !== this.visit) return;
-          this.misc.showLoading('', PHOTOS_CANCEL_LINK_MS);
-          this.loadPhotos(visit, list, after);
-        });
-      },
+      this.storage,
+      opening,
     );
+  }
+
+  /** One page, then the next while the list goes on; a failed page is offered again through the retry popup. */
+  private async loadPhotos(opening: ScreenLifetime, photos: PhotoList, list: MediaItem[]): Promise<void> {
+    const before = photos.items().length;
+    await photos.loadMore();
+    const state = photos.state();
+    if (typeof state === 'object') {
+      const retry = opening.callback(() => {
+        this.misc.showLoading('', PHOTOS_CANCEL_LINK_MS);
+        void this.loadPhotos(opening, photos, list);
+      });
+      this.ui.tryAgainPopup(state.error, retry);
+      return;
+    }
+    for (const photo of photos.items().slice(before)) {
+      const item = this.album.normalizeFbPhoto({ ...photo }, this.idAlbum);
+      // A photo a repeated page hands out again keeps its one square.
+      if (list.some((shown) => shown.idMidia === item.idMidia)) continue;
+      item.inAM = this.album.has(item);
+      list.push(item);
+    }
+    this.photos.set([...list]);
+    this.misc.hideLoading();
+    if (photos.finished()) this.storage.set(MEMORY_OF.mediaStepAlbumMedias(this.idAlbum), list, 'memory');
+    else void this.loadPhotos(opening, photos, list);
   }
 }

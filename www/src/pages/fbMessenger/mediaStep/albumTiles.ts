@@ -7,8 +7,6 @@ export interface AlbumTile extends AlbumListItem {
   iAmTheUploadButton?: boolean;
 }
 
-export const ALBUM_TILE_KEY_PREFIX = 'mediastep.album.';
-export const ALBUM_TILES_KEY = 'mediastep.albums';
 /** The width of one column of tiles. */
 export const TILE_COLUMN_PX = 160;
 

@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, type OnDestroy, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { arrowBack, refresh } from 'ionicons/icons';
+import { STATE } from '../../../app.stateNames';
 import { pictureAddress } from '../../../filters/pictureAddress';
 import { TranslateDirective } from '../../../i18n/translate.directive';
 import { FILE_INPUT_ID } from '../../../platform/MediaPicker';
+import { ScreenLifetime } from '../../../services/ScreenLifetime';
 import { RoutedView } from '../../../widget/routedView/routedView';
 import { tileSide, type AlbumTile } from './albumTiles';
 import { MediaStepModel } from './mediaStepModel';
@@ -15,14 +17,14 @@ export const ALBUM_PLACEHOLDER = 'images/fbmessenger/album-placeholder.svg';
 @Component({
   selector: 'mx-media-step-page',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TranslateDirective],
-  providers: [MediaStepModel],
+  providers: [ScreenLifetime, MediaStepModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
-  host: { class: 'ion-page', 'data-state': 'main.fbmessenger.mediastep' },
+  host: { class: 'ion-page', 'data-state': STATE.mediaStep },
   styleUrl: './mediaStep.css',
   templateUrl: './mediaStep.html',
 })
-export class MediaStepController implements OnInit, OnDestroy {
+export class MediaStepController implements OnInit {
   protected readonly model = inject(MediaStepModel);
   protected readonly backIcon = arrowBack;
   protected readonly reloadIcon = refresh;
@@ -34,10 +36,6 @@ export class MediaStepController implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.model.open();
-  }
-
-  ngOnDestroy(): void {
-    this.model.close();
   }
 
   protected cover(tile: AlbumTile): string {

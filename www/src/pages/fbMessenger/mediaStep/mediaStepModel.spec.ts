@@ -1,19 +1,21 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, type ActionSheetOptions, type AlertOptions } from '@ionic/angular';
+import { ActionSheetController, AlertController, Platform, type ActionSheetOptions, type AlertOptions } from '@ionic/angular';
 import type { MediaItem } from '../../../models/Media';
 import { AlbumManagerServ } from '../../../services/AlbumManagerServ';
 import { ConfigServ } from '../../../services/ConfigServ';
 import { FacebookServ } from '../../../services/FacebookServ';
-import { FbClientServ, type GraphAlbum, type GraphCallback, type GraphPage } from '../../../services/FbClientServ';
+import { cursorPages, FbClientServ, type GraphAlbum, type GraphCallback, type GraphPage } from '../../../services/FbClientServ';
 import { GaServ } from '../../../services/GaServ';
 import { LogServ } from '../../../services/LogServ';
 import { MiscServ } from '../../../services/MiscServ';
+import { ScreenLifetime } from '../../../services/ScreenLifetime';
 import { StorageServ } from '../../../services/StorageServ';
 import { UIServ } from '../../../services/UIServ';
 import { UploadMediaServ } from '../../../services/UploadMediaServ';
 import { FakeOverlayController } from '../../../testing/fakeOverlays';
 import { tileSide, type AlbumTile } from './albumTiles';
-import { MediaStepModel } from './mediaStepModel';
+import { MediaStepModel, UPLOADS_FAILED_TEXT } from './mediaStepModel';
 
 interface Pending<T> {
   after: string | null | undefined;
@@ -32,6 +34,7 @@ class Fakes {
     getAlbumsPage: vi.fn(
       (after?: string | null) => new Promise<GraphPage<GraphAlbum>>((resolve, reject) => this.pages.push({ after, resolve, reject })),
     ),
+    albumPages: () => cursorPages((after) => this.fbClient.getAlbumsPage(after)),
     add: vi.fn((path: string, done: GraphCallback<unknown>) => this.covers.push([path, done])),
   };
   queue: MediaItem[] = [];
@@ -62,13 +65,16 @@ const flush = () => new Promise((done) => setTimeout(done, 0));
 describe('media step', () => {
   let fakes: Fakes;
   let model: MediaStepModel;
+  let lifetime: ScreenLifetime;
   let storage: StorageServ;
 
   beforeEach(() => {
     fakes = new Fakes();
     TestBed.configureTestingModule({
       providers: [
+        ScreenLifetime,
         MediaStepModel,
+        { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
         { provide: ConfigServ, useValue: { get: (key: string) => (key === 'kivlet_min_photo' ? fakes.minimum : undefined) } },
         { provide: UploadMediaServ, useValue: fakes.uploads },
         { provide: AlbumManagerServ, useValue: fakes.album },
@@ -83,9 +89,20 @@ describe('media step', () => {
       ],
     });
     model = TestBed.inject(MediaStepModel);
+    lifetime = TestBed.inject(ScreenLifetime);
     storage = TestBed.inject(StorageServ);
     storage.removeAll('memory');
   });
+
+  /** Leaves the screen, as Angular does when its component goes. */
+  const leave = () => lifetime.end();
+
+  /** The screen as the app shows it again: a fresh lifetime and model over the same services. */
+  function nextVisit(): void {
+    const screen = Injector.create({ providers: [ScreenLifetime, MediaStepModel], parent: TestBed.inject(Injector) });
+    lifetime = screen.get(ScreenLifetime);
+    model = screen.get(MediaStepModel);
+  }
 
   afterEach(() => vi.useRealTimers());
 
@@ -128,6 +145,77 @@ describe('media step', () => {
       expect(model.tiles().map((t) => t.cover)).toEqual(['', '', 'https://fb.example.org/c2.jpg']);
     });
 
+    it('still puts a cover that comes after the screen was left on the kept tile', async () => {
+      model.open();
+      fakes.pages[0].resolve({ items: [album('1', 5)], after: null });
+      await flush();
+      leave();
+      fakes.covers[0][1](null, { source: 'https://fb.example.org/c1.jpg' });
+      expect(storage.get<AlbumTile[]>('mediastep.albums', 'memory')?.[1].cover).toBe('https://fb.example.org/c1.jpg');
+    });
+
+    it('skips a null entry of a page and shows the rest', async () => {
+      model.open();
+      fakes.pages[0].resolve({ items: [album('1', 5), null, album('3', 2)] as GraphAlbum[], after: 'A' });
+      await flush();
+      fakes.pages[1].resolve({ items: [null, album('4', 1)] as GraphAlbum[], after: null });
+      await flush();
+      expect(albumIds()).toEqual(['1', '3', '4']);
+      expect(storage.get<AlbumTile[]>('mediastep.albums', 'memory')).toHaveLength(4);
+      expect(fakes.ui.tryAgainPopup).not.toHaveBeenCalled();
+    });
+
+    it('ends the list when Graph hands out the same cursor again, after two requests', async () => {
+      fakes.fbClient.getAlbumsPage.mockImplementation(() => Promise.resolve({ items: [album('1', 5)], after: 'A' }));
+      model.open();
+      for (let turn = 0; turn < 5; turn++) await flush();
+      expect(fakes.fbClient.getAlbumsPage.mock.calls.map(([after]) => after)).toEqual([null, 'A']);
+      expect(albumIds()).toEqual(['1']);
+      expect(storage.get<AlbumTile[]>('mediastep.albums', 'memory')).toHaveLength(2);
+    });
+
+    it.each<[string, () => Promise<GraphPage<GraphAlbum>>]>([
+      ['a Graph error', () => Promise.reject({ status: 400, data: { error: { code: 190 } } })],
+      ['an answer without a list', () => Promise.reject(new Error('graph answer holds no list'))],
+      ['a call that throws at once', () => { throw new Error('Graph path refused'); }],
+    ])('sends %s on the first page to the Facebook retry popup, whose retry asks that page again', async (_case, fail) => {
+      fakes.fbClient.getAlbumsPage.mockImplementationOnce(fail);
+      model.open();
+      await flush();
+      expect(fakes.ui.tryAgainPopup).toHaveBeenCalledTimes(1);
+      const [failure, retry] = fakes.ui.tryAgainPopup.mock.calls[0];
+      expect(failure).toBeTruthy();
+      retry();
+      expect(fakes.pages.map((p) => p.after)).toEqual([null]);
+    });
+
+    it('does nothing on a retry after the screen was left', async () => {
+      model.open();
+      fakes.pages[0].reject({ status: 0 });
+      await flush();
+      const [, retry] = fakes.ui.tryAgainPopup.mock.calls[0];
+      leave();
+      fakes.misc.showLoading.mockClear();
+      retry();
+      expect(fakes.misc.showLoading).not.toHaveBeenCalled();
+      expect(fakes.pages).toHaveLength(1);
+    });
+
+    it('"recarregar" during the pages drops the earlier chain', async () => {
+      model.open();
+      fakes.pages[0].resolve({ items: [album('1', 5)], after: 'A' });
+      await flush();
+      model.reload();
+      expect(fakes.uploads.removeSubscriber).toHaveBeenCalledWith('.mediaStep');
+      expect(fakes.uploads.addSubscriber).toHaveBeenCalledTimes(2);
+      fakes.pages[1].resolve({ items: [album('9', 5)], after: 'B' });
+      fakes.pages[2].resolve({ items: [album('1', 5)], after: null });
+      await flush();
+      expect(fakes.pages).toHaveLength(3);
+      expect(albumIds()).toEqual(['1']);
+      expect(storage.get<AlbumTile[]>('mediastep.albums', 'memory')).toHaveLength(2);
+    });
+
     it('offers a retry on a failed page that asks the same page again behind the overlay', async () => {
       model.open();
       fakes.pages[0].resolve({ items: [album('1', 5)], after: 'A' });
@@ -146,7 +234,7 @@ describe('media step', () => {
       model.open();
       fakes.pages[0].resolve({ items: [album('1', 5)], after: 'A' });
       await flush();
-      model.close();
+      leave();
       fakes.pages[1].reject({ status: 0 });
       await flush();
       expect(fakes.ui.tryAgainPopup).not.toHaveBeenCalled();
@@ -159,8 +247,9 @@ describe('media step', () => {
       model.open();
       fakes.pages[0].resolve({ items: [album('1', 5), album('2', 3)], after: null });
       await flush();
-      model.close();
+      leave();
       fakes.chosen = [item('SN', '2'), item('SN', '2'), item('SN', '1')];
+      nextVisit();
       model.open();
       expect(fakes.pages).toHaveLength(1);
       expect(model.tiles().map((t) => t.selectedMediaCount ?? null)).toEqual([null, 1, 2]);
@@ -254,6 +343,36 @@ describe('media step', () => {
       expect(fakes.misc.goTo).toHaveBeenCalledTimes(opens ? 1 : 0);
     });
 
+    it('shows one failure sheet for uploads that fail together, and again for a failure after it closed', async () => {
+      model.open();
+      fakes.queue = [item('FAIL'), item('FAIL'), item('FAIL')];
+      fakes.uploaded!();
+      fakes.uploaded!();
+      fakes.uploaded!();
+      await flush();
+      expect(fakes.sheets.created).toHaveLength(1);
+      fakes.uploaded!();
+      await flush();
+      expect(fakes.sheets.created).toHaveLength(1);
+      fakes.sheets.last.dismiss('cancel');
+      await flush();
+      fakes.uploaded!();
+      await flush();
+      expect(fakes.sheets.created).toHaveLength(2);
+      expect(fakes.sheets.created.map((sheet) => sheet.options.header)).toEqual([UPLOADS_FAILED_TEXT, UPLOADS_FAILED_TEXT]);
+    });
+
+    it('closes the failure sheet when the screen is left', async () => {
+      model.open();
+      fakes.queue = [item('FAIL')];
+      fakes.uploaded!();
+      await flush();
+      const dismiss = vi.fn(() => Promise.resolve(true));
+      Object.assign(fakes.sheets.last.element, { dismiss });
+      leave();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    });
+
     it('shows no sheet while uploads still run', async () => {
       model.open();
       fakes.queue = [item('FAIL'), item('UPLOADING')];
@@ -272,7 +391,7 @@ describe('media step', () => {
       await vi.advanceTimersByTimeAsync(0);
       fakes.sheets.last.dismiss('show');
       await vi.advanceTimersByTimeAsync(0);
-      model.close();
+      leave();
       await vi.advanceTimersByTimeAsync(1000);
       expect(fakes.misc.goTo).not.toHaveBeenCalled();
     });

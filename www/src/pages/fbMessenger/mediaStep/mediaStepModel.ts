@@ -1,5 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { ActionSheetController, AlertController } from '@ionic/angular';
+import { STATE } from '../../../app.stateNames';
 import { MEDIA_STATUS, type MediaItem } from '../../../models/Media';
 import { AlbumManagerServ } from '../../../services/AlbumManagerServ';
 import { ConfigServ } from '../../../services/ConfigServ';
@@ -8,15 +9,17 @@ import { coverPath, FbClientServ, type GraphAlbum } from '../../../services/FbCl
 import { GaServ } from '../../../services/GaServ';
 import { t } from '../../../services/i18n';
 import { LogServ } from '../../../services/LogServ';
+import { MEMORY, MEMORY_OF } from '../../../services/memoryKeys';
 import { MiscServ } from '../../../services/MiscServ';
+import { PagedList } from '../../../services/PagedList';
+import { ScreenLifetime } from '../../../services/ScreenLifetime';
 import { StorageServ } from '../../../services/StorageServ';
 import { UIServ } from '../../../services/UIServ';
 import { UploadMediaServ } from '../../../services/UploadMediaServ';
-import { PHOTOS_PICTURE, showPictureAlert } from '../titlestep/pictureAlert';
-import { ALBUM_TILE_KEY_PREFIX, ALBUM_TILES_KEY, albumTile, recountBadges, uploadTile, type AlbumTile } from './albumTiles';
+import { PHOTOS_PICTURE, showPictureAlert } from '../../../widget/pictureAlert/pictureAlert';
+import { albumTile, recountBadges, uploadTile, type AlbumTile } from './albumTiles';
 
 export const MIN_PHOTO_KEY = 'kivlet_min_photo';
-export const VIDEO_ALLOWED_KEY = 'do_video_allowed';
 export const ALBUMS_CANCEL_LINK_MS = 10000;
 /** Lets the sheet close before the upload screen comes in. */
 export const SHOW_UPLOADS_DELAY_MS = 250;
@@ -30,6 +33,8 @@ const UPLOADED_EVENT = 'media-uploaded.mediaStep';
 const OWN_EVENTS = '.mediaStep';
 const RETRY_ROLE = 'retry';
 const SHOW_ROLE = 'show';
+
+type AlbumList = PagedList<'albums', GraphAlbum>;
 
 /** The media step's state and rules: the album tiles, the counts and the way on. */
 @Injectable()
@@ -46,12 +51,10 @@ export class MediaStepModel {
   private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
   private readonly log = inject(LogServ);
+  private readonly lifetime = inject(ScreenLifetime);
 
-  /** Moves on at every opening and closing: answers of an earlier one are dropped. */
-  private visit = 0;
-  private open_ = false;
-  private showUploadsTimer: ReturnType<typeof setTimeout> | undefined;
-  private sheet: HTMLIonActionSheetElement | undefined;
+  /** What the current opening started; "recarregar" ends it and opens anew. */
+  private opening = this.lifetime.inner();
 
   readonly tiles = signal<AlbumTile[]>([]);
   readonly minimum = signal(0);
@@ -59,54 +62,45 @@ export class MediaStepModel {
   readonly totalSelected = signal(0);
 
   open(): void {
-    const visit = ++this.visit;
-    this.open_ = true;
+    this.opening.end();
+    const opening = this.lifetime.inner();
+    this.opening = opening;
     this.minimum.set(Number(this.config.get(MIN_PHOTO_KEY)) || 0);
     this.refreshCounts();
-    this.uploads.addSubscriber(UPLOADED_EVENT, () => this.uploaded());
-    const kept = this.storage.get<AlbumTile[]>(ALBUM_TILES_KEY, 'memory');
+    this.uploads.addSubscriber(UPLOADED_EVENT, this.onUploaded(opening));
+    opening.onEnd(() => this.uploads.removeSubscriber(OWN_EVENTS));
+    const kept = this.storage.get<AlbumTile[]>(MEMORY.mediaStepAlbums, 'memory');
     if (kept) {
       this.setTiles(kept);
     } else {
       this.setTiles([uploadTile()]);
       this.misc.showLoading('', ALBUMS_CANCEL_LINK_MS);
-      this.loadAlbums(visit, null);
+      void this.loadAlbums(opening, this.albumList(opening));
     }
     this.ga.trackViewMap(MEDIA_STEP_VIEW);
   }
 
-  close(): void {
-    this.visit++;
-    this.open_ = false;
-    this.uploads.removeSubscriber(OWN_EVENTS);
-    if (this.showUploadsTimer !== undefined) clearTimeout(this.showUploadsTimer);
-    this.showUploadsTimer = undefined;
-    void this.sheet?.dismiss();
-    this.sheet = undefined;
-  }
-
   /** "recarregar": the albums are asked again from the first page. */
   reload(): void {
-    this.storage.remove(ALBUM_TILES_KEY, 'memory');
+    this.storage.remove(MEMORY.mediaStepAlbums, 'memory');
     this.tiles.set([]);
-    this.close();
     this.open();
   }
 
   back(): Promise<void> {
-    return this.misc.goTo('main.fbmessenger.titlestep', 'slide-right');
+    return this.misc.goTo(STATE.titleStep, 'slide-right');
   }
 
   openTile(tile: AlbumTile): Promise<void> {
     if (tile.iAmTheUploadButton) return this.gallery();
     this.ga.trackViewMap(ALBUM_VIEW);
-    return this.misc.goTo('main.fbmessenger.mediaalbum', 'slide-left', { idalbum: tile.idAlbum });
+    return this.misc.goTo(STATE.mediaAlbum, 'slide-left', { idalbum: tile.idAlbum });
   }
 
   /** The device's pictures: the picker while the queue is empty, else the upload screen. */
   gallery(): Promise<void> {
-    if (this.uploads.getCount() > 0) return this.misc.goTo('main.moviemaker.upload', undefined, { source: MESSENGER_SOURCE });
-    return this.uploads.chooseMedias().then(
+    if (this.uploads.getCount() > 0) return this.misc.goTo(STATE.upload, undefined, { source: MESSENGER_SOURCE });
+    return this.lifetime.answer(this.uploads.chooseMedias()).then(
       (items) => {
         if (items) this.added(items);
       },
@@ -117,7 +111,7 @@ export class MediaStepModel {
   /** The browser's file input: the chosen files join the queue. */
   addFiles(files: ArrayLike<File>): Promise<void> {
     if (files.length === 0) return Promise.resolve();
-    return this.uploads.addMedias(files).then((items) => this.added(items));
+    return this.lifetime.answer(this.uploads.addMedias(files)).then((items) => this.added(items));
   }
 
   async produce(): Promise<void> {
@@ -125,11 +119,11 @@ export class MediaStepModel {
     if (this.totalSelected() < this.minimum()) {
       this.ga.trackViewMap(TOO_FEW_VIEW);
       const message = t(TOO_FEW_TEXT).replace('{{num}}', String(this.minimum()));
-      await showPictureAlert(this.alerts, { title: t('Ops...'), message, picture: PHOTOS_PICTURE, buttons: [t('Ok')] });
+      await showPictureAlert(this.alerts, { title: t('Ops...'), message, picture: PHOTOS_PICTURE, buttons: [t('Ok')] }, this.lifetime);
       return;
     }
-    this.storage.set(VIDEO_ALLOWED_KEY, true, 'memory');
-    await this.misc.goTo('main.waiting', undefined, { source: MESSENGER_SOURCE });
+    this.storage.set(MEMORY.videoAllowed, true, 'memory');
+    await this.misc.goTo(STATE.waiting, undefined, { source: MESSENGER_SOURCE });
   }
 
   refreshCounts(): void {
@@ -144,39 +138,51 @@ export class MediaStepModel {
   }
 
   private added(items: readonly MediaItem[]): void {
-    if (!this.open_) return;
     this.refreshCounts();
     const invalid = items.filter((item) => item.status === MEDIA_STATUS.invalid).length;
     if (invalid > 0) this.log.error('picked media refused', invalid);
   }
 
-  private loadAlbums(visit: number, after: string | null): void {
-    this.fbClient.getAlbumsPage(after).then(
-      (page) => {
-        if (visit !== this.visit) return;
-        this.misc.hideLoading();
-        const list = this.tiles();
-        for (const album of page.items) this.addAlbum(list, album);
-        this.setTiles(list);
-        // An empty page carries no cursor, so it ends the list like any last page.
-        if (page.after) this.loadAlbums(visit, page.after);
-        else this.storage.set(ALBUM_TILES_KEY, this.tiles(), 'memory');
+  private albumList(opening: ScreenLifetime): AlbumList {
+    const pages = this.fbClient.albumPages();
+    return new PagedList<'albums', GraphAlbum>(
+      {
+        items: 'albums',
+        page: (after) => pages(after === null ? null : String(after)).then((page) => ({ items: page.items, next: page.after })),
+        // The pages' own end rule (no cursor, a cursor seen before) already shows as a missing next cursor.
+        isLast: () => false,
       },
-      (failure: unknown) => {
-        if (visit !== this.visit) return;
-        this.ui.tryAgainPopup(failure, () => {
-          if (visit !== this.visit) return;
-          this.misc.showLoading('', ALBUMS_CANCEL_LINK_MS);
-          this.loadAlbums(visit, after);
-        });
-      },
+      this.storage,
+      opening,
     );
   }
 
-  private addAlbum(list: AlbumTile[], album: GraphAlbum): void {
+  /** One page, then the next while the list goes on; a failed page is offered again through the retry popup. */
+  private async loadAlbums(opening: ScreenLifetime, albums: AlbumList): Promise<void> {
+    const before = albums.items().length;
+    await albums.loadMore();
+    const state = albums.state();
+    if (typeof state === 'object') {
+      const retry = opening.callback(() => {
+        this.misc.showLoading('', ALBUMS_CANCEL_LINK_MS);
+        void this.loadAlbums(opening, albums);
+      });
+      this.ui.tryAgainPopup(state.error, retry);
+      return;
+    }
+    this.misc.hideLoading();
+    const list = this.tiles();
+    for (const album of albums.items().slice(before)) this.addAlbum(opening, list, album);
+    this.setTiles(list);
+    if (albums.finished()) this.storage.set(MEMORY.mediaStepAlbums, this.tiles(), 'memory');
+    else void this.loadAlbums(opening, albums);
+  }
+
+  private addAlbum(opening: ScreenLifetime, list: AlbumTile[], album: GraphAlbum): void {
     const tile = albumTile(album);
-    if (!tile) return;
-    this.storage.set(`${ALBUM_TILE_KEY_PREFIX}${tile.idAlbum}`, tile, 'memory');
+    // An album a repeated page hands out again keeps its one tile.
+    if (!tile || list.some((shown) => !shown.iAmTheUploadButton && String(shown.idAlbum) === String(tile.idAlbum))) return;
+    this.storage.set(MEMORY_OF.mediaStepAlbum(tile.idAlbum), tile, 'memory');
     list.push(tile);
     let path: string;
     try {
@@ -185,46 +191,51 @@ export class MediaStepModel {
       this.log.warn('album cover id refused', err);
       return;
     }
+    const showCovers = opening.callback(() => this.tiles.update((tiles) => [...tiles]));
     this.fbClient.add<GraphImage>(path, (error, photo) => {
       // The tile is kept in the memory cache too, so its cover counts even after the screen was left.
       tile.cover = error ? '' : (this.facebook.getThumbnail(photo) ?? '');
-      if (this.open_) this.tiles.update((tiles) => [...tiles]);
+      showCovers();
     });
   }
 
-  private uploaded(): void {
-    this.refreshCounts();
-    if (!this.uploads.isWorking() && this.uploads.getCount(MEDIA_STATUS.fail) > 0) void this.showFailureSheet();
+  /** After each finished upload: the counts, and the failure sheet once the queue falls idle with failures. */
+  private onUploaded(opening: ScreenLifetime): () => void {
+    let sheetShown = false;
+    return () => {
+      this.refreshCounts();
+      if (sheetShown || this.uploads.isWorking() || this.uploads.getCount(MEDIA_STATUS.fail) === 0) return;
+      // One sheet at a time: uploads that fail together must not stack identical sheets.
+      sheetShown = true;
+      this.showFailureSheet(opening)
+        .catch((err: unknown) => this.log.error('upload failure sheet not shown', err))
+        .finally(() => (sheetShown = false));
+    };
   }
 
-  private async showFailureSheet(): Promise<void> {
-    if (this.sheet) return;
-    const visit = this.visit;
+  private async showFailureSheet(opening: ScreenLifetime): Promise<void> {
     const failed = this.uploads.getCount(MEDIA_STATUS.fail) > 0;
-    const sheet = await this.sheets.create({
-      header: t(UPLOADS_FAILED_TEXT),
-      buttons: [
-        ...(failed
-          ? [
-              { text: t('Tentar novamente'), role: RETRY_ROLE },
-              { text: t('Ver fotos'), role: SHOW_ROLE },
-            ]
-          : []),
-        { text: t('Cancelar'), role: 'cancel' },
-      ],
-    });
-    if (visit !== this.visit) return;
-    this.sheet = sheet;
-    await sheet.present();
-    const { role } = await sheet.onDidDismiss();
-    if (this.sheet === sheet) this.sheet = undefined;
-    if (visit !== this.visit) return;
+    const sheet = await opening.answer(
+      this.sheets.create({
+        header: t(UPLOADS_FAILED_TEXT),
+        buttons: [
+          ...(failed
+            ? [
+                { text: t('Tentar novamente'), role: RETRY_ROLE },
+                { text: t('Ver fotos'), role: SHOW_ROLE },
+              ]
+            : []),
+          { text: t('Cancelar'), role: 'cancel' },
+        ],
+      }),
+    );
+    const stopDismiss = opening.onEnd(() => void sheet.dismiss());
+    await opening.answer(sheet.present());
+    const { role } = await opening.answer(sheet.onDidDismiss());
+    stopDismiss();
     if (role === RETRY_ROLE) this.uploads.uploadFailed();
     if (role === SHOW_ROLE) {
-      this.showUploadsTimer = setTimeout(() => {
-        this.showUploadsTimer = undefined;
-        void this.misc.goTo('main.moviemaker.upload', undefined, { source: MESSENGER_SOURCE });
-      }, SHOW_UPLOADS_DELAY_MS);
+      opening.after(SHOW_UPLOADS_DELAY_MS, () => void this.misc.goTo(STATE.upload, undefined, { source: MESSENGER_SOURCE }));
     }
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Movie } from '../../../models/Movie';
+import { BridgeFailure, Messenger, progressPercent } from '../../../platform/Messenger';
 import { ConfigServ } from '../../../services/ConfigServ';
 import { GaServ } from '../../../services/GaServ';
 import { LogServ } from '../../../services/LogServ';
@@ -10,16 +11,17 @@ import { UIServ } from '../../../services/UIServ';
 import { UserServ, type Page } from '../../../services/UserServ';
 import { Utils } from '../../../services/Utils';
 import { ZorvServ } from '../../../services/ZorvServ';
+import { DOWNLOAD_CHECK_MS as PROGRESS_POLL_MS } from '../../../services/filmDownload';
+import { FakeMessenger } from '../../../testing/fakeMessenger';
 import { MyFilmsController } from './myFilms';
-import { BAD_VIDEO_TEXT, BROWSER_SEND_TEXT, DOWNLOAD_START_DELAY_MS, PROGRESS_POLL_MS, SEND_FAILED_TEXT } from './myFilmsList';
+import { BAD_VIDEO_TEXT, BROWSER_SEND_TEXT, DOWNLOAD_START_DELAY_MS, SEND_FAILED_TEXT } from './myFilmsList';
 
-type Callback = (error: unknown, result?: unknown) => void;
-const page = globalThis as unknown as Record<string, unknown>;
 const film = (idMovie: number): Movie => ({ idMovie, baseUrl: `https://films.example/${idMovie}`, title: `Filme ${idMovie}` });
 
 describe('my films', () => {
   function setUp(options: { native?: boolean; answer?: Promise<Page<Movie>> } = {}) {
     vi.useFakeTimers();
+    const messenger = new FakeMessenger();
     const misc = { showLoading: vi.fn(), hideLoading: vi.fn(), goTo: vi.fn(() => Promise.resolve()), alert: vi.fn(() => Promise.resolve()) };
     const users = { getFbMessengerMovies: vi.fn(() => options.answer ?? Promise.resolve({ data: [film(1), film(2)], offset: 0 })) };
     const ui = { discardMovie: vi.fn(() => Promise.resolve()) };
@@ -41,6 +43,7 @@ describe('my films', () => {
         { provide: Utils, useValue: { isNativeApp: () => options.native ?? true } },
         { provide: ConfigServ, useValue: { getUrl: () => undefined } },
         { provide: SessionServ, useValue: { getUsername: () => 'ana', getUser: () => ({ username: 'ana', fullName: 'Ana <i>Souza</i>' }) } },
+        { provide: Messenger, useValue: messenger },
       ],
     });
     const fixture = TestBed.createComponent(MyFilmsController);
@@ -51,13 +54,10 @@ describe('my films', () => {
       fixture.detectChanges();
     };
     const list = (fixture.componentInstance as unknown as { list: import('./myFilmsList').MyFilmsList }).list;
-    return { fixture, host, render, list, misc, users, ui, modals, zoom, zorv, ga, alert };
+    return { fixture, host, render, list, misc, users, ui, modals, zoom, zorv, ga, alert, messenger };
   }
 
   afterEach(() => {
-    delete page['downloadMovieToDevice'];
-    delete page['sendToFbMessenger'];
-    delete page['checkDownloadProgress'];
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
@@ -93,6 +93,17 @@ describe('my films', () => {
     expect(host.querySelectorAll('.film')).toHaveLength(0);
   });
 
+  it.each([
+    ['a null', [film(1), null, film(2)]],
+    ['a record without its id', [film(1), { title: 'Sem id' }, film(2)]],
+  ])('skips %s in the answer: the count and the list show the same two films', async (_case, data) => {
+    const { host, render, list } = setUp({ answer: Promise.resolve({ data: data as Movie[], offset: 0 }) });
+    await render();
+    expect(list.movies().map((m) => m.idMovie)).toEqual([1, 2]);
+    expect(host.querySelectorAll('.film')).toHaveLength(2);
+    expect(host.querySelector('.count')?.textContent?.trim()).toBe('2 filmes');
+  });
+
   it('removes a discarded film only once the back end agreed, and keeps it after a failure', async () => {
     const { host, render, list, ui } = setUp();
     await render();
@@ -117,14 +128,11 @@ describe('my films', () => {
   });
 
   describe('send', () => {
-    function bridge(download: (cb: Callback) => void, send: (cb: Callback) => void) {
-      const sent: unknown[] = [];
-      page['downloadMovieToDevice'] = (_args: unknown, cb: Callback) => download(cb);
-      page['sendToFbMessenger'] = (args: unknown, cb: Callback) => {
-        sent.push({ ...(args as object) });
-        send(cb);
-      };
-      return sent;
+    type Answers = [FakeMessenger['downloadAnswer'], FakeMessenger['sendAnswer']];
+    function bridge(messenger: FakeMessenger, [download, send]: Answers) {
+      messenger.downloadAnswer = download;
+      messenger.sendAnswer = send;
+      return () => messenger.calls.filter((call) => call.name === 'send').map((call) => call.film);
     }
 
     it('in a browser only says it is not offered', async () => {
@@ -134,13 +142,13 @@ describe('my films', () => {
       expect(misc.goTo).not.toHaveBeenCalled();
     });
 
-    it.each([
-      ['a sent film returns to the title step without a restart', (cb: Callback) => cb(null, 'file:///1.mp4'), (cb: Callback) => cb(null), null],
-      ['a failed download says the video is wrong', (cb: Callback) => cb('io'), (cb: Callback) => cb(null), BAD_VIDEO_TEXT],
-      ['a failed send says so', (cb: Callback) => cb(null, 'file:///1.mp4'), (cb: Callback) => cb('denied'), SEND_FAILED_TEXT],
-    ])('on a device: %s', async (_case, download, send, message) => {
-      const sent = bridge(download, send);
-      const { list, misc } = setUp();
+    it.each<[string, Answers, string | null]>([
+      ['a sent film returns to the title step without a restart', [{ file: 'file:///1.mp4' }, {}], null],
+      ['a failed download says the video is wrong', [{ error: 'io' }, {}], BAD_VIDEO_TEXT],
+      ['a failed send says so', [{ file: 'file:///1.mp4' }, { error: 'denied' }], SEND_FAILED_TEXT],
+    ])('on a device: %s', async (_case, answers, message) => {
+      const { list, misc, messenger } = setUp();
+      const sent = bridge(messenger, answers);
       await list.send(film(1));
       expect(misc.showLoading).toHaveBeenLastCalledWith('Baixando filme...');
       expect(misc.hideLoading).toHaveBeenCalled();
@@ -148,7 +156,7 @@ describe('my films', () => {
         expect(misc.alert).toHaveBeenCalledWith(message);
         expect(misc.goTo).not.toHaveBeenCalled();
       } else {
-        expect(sent).toEqual([{ idmovie: '1', url: 'file:///1.mp4', title: 'Filme 1', saveToCameraRoll: true }]);
+        expect(sent()).toEqual([{ idmovie: '1', url: 'file:///1.mp4', title: 'Filme 1', saveToCameraRoll: true }]);
         expect(misc.goTo).toHaveBeenCalledWith('main.fbmessenger.titlestep');
       }
     });
@@ -156,15 +164,17 @@ describe('my films', () => {
 
   describe('download', () => {
     it('counts it, starts 500 ms later and shows only rising whole percentages up to 100', async () => {
-      let finish: Callback = () => undefined;
+      const { list, misc, zorv, messenger } = setUp();
+      let finish: (file: string) => void = () => undefined;
       const downloads: unknown[] = [];
-      page['downloadMovieToDevice'] = (args: unknown, cb: Callback) => {
+      vi.spyOn(messenger, 'download').mockImplementation((args) => {
         downloads.push(args);
-        finish = cb;
-      };
+        return new Promise<string>((done) => (finish = done));
+      });
       const answers: unknown[] = [10, 5, '40', '<img src=x onerror=alert(1)>', 140, 'x', '40'];
-      page['checkDownloadProgress'] = (cb: Callback) => (answers.length ? cb(null, answers.shift()) : cb('busy'));
-      const { list, misc, zorv } = setUp();
+      vi.spyOn(messenger, 'progress').mockImplementation(() =>
+        answers.length ? Promise.resolve(progressPercent(answers.shift())) : Promise.reject(new BridgeFailure('checkDownloadProgress', 'busy')),
+      );
       await vi.advanceTimersByTimeAsync(0);
       misc.showLoading.mockClear();
       list.download(film(7));
@@ -174,23 +184,22 @@ describe('my films', () => {
       expect(downloads).toHaveLength(0);
       vi.advanceTimersByTime(1);
       expect(downloads).toEqual([{ idmovie: '7', url: 'https://films.example/7/video.mp4', title: 'Filme 7', saveToCameraRoll: true }]);
-      vi.advanceTimersByTime(PROGRESS_POLL_MS * 8);
+      await vi.advanceTimersByTimeAsync(PROGRESS_POLL_MS * 8);
       expect(misc.showLoading.mock.calls.map((c: unknown[]) => c[0])).toEqual(['Baixando...', 'Baixando... (10%)', 'Baixando... (40%)']);
-      finish(null, 'file:///7.mp4');
+      finish('file:///7.mp4');
       await vi.advanceTimersByTimeAsync(0);
       expect(misc.hideLoading).toHaveBeenCalled();
       const shown = misc.showLoading.mock.calls.length;
       answers.push(90);
-      vi.advanceTimersByTime(PROGRESS_POLL_MS * 3);
+      await vi.advanceTimersByTimeAsync(PROGRESS_POLL_MS * 3);
       expect(misc.showLoading).toHaveBeenCalledTimes(shown);
       expect(misc.alert).not.toHaveBeenCalled();
     });
 
     it('ends its start delay and its progress timer when the screen is left', async () => {
-      const check = vi.fn();
-      page['checkDownloadProgress'] = check;
-      page['downloadMovieToDevice'] = vi.fn();
-      const { fixture, list } = setUp();
+      const { fixture, list, messenger } = setUp();
+      const check = vi.spyOn(messenger, 'progress');
+      const download = vi.spyOn(messenger, 'download').mockReturnValue(new Promise<string>(() => undefined));
       list.download(film(1));
       list.download(film(2));
       vi.advanceTimersByTime(DOWNLOAD_START_DELAY_MS);
@@ -198,7 +207,7 @@ describe('my films', () => {
       list.download(film(3));
       vi.advanceTimersByTime(PROGRESS_POLL_MS * 5);
       expect(check).not.toHaveBeenCalled();
-      expect(page['downloadMovieToDevice']).toHaveBeenCalledTimes(2);
+      expect(download).toHaveBeenCalledTimes(2);
     });
   });
 });

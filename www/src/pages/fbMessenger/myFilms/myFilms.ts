@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { arrowBack, downloadOutline, paperPlaneOutline, trashOutline } from 'ionicons/icons';
 import { DefaultThumbUserPipe } from '../../../filters/defaultThumbUser';
 import { pictureAddress } from '../../../filters/pictureAddress';
+import { STATE } from '../../../app.stateNames';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { moviePictureUrl, type Movie } from '../../../models/Movie';
+import { ScreenLifetime } from '../../../services/ScreenLifetime';
 import { SessionServ } from '../../../services/SessionServ';
 import { RoutedView } from '../../../widget/routedView/routedView';
 import { MyFilmsList } from './myFilmsList';
@@ -15,8 +17,8 @@ import { MyFilmsList } from './myFilmsList';
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonIcon, IonContent, DefaultThumbUserPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
-  providers: [MyFilmsList],
-  host: { class: 'ion-page', 'data-state': 'main.fbmessenger.myfilms' },
+  providers: [ScreenLifetime, MyFilmsList],
+  host: { class: 'ion-page', 'data-state': STATE.myFilms },
   styles: `
     .me { display: flex; align-items: center; gap: 12px; padding: 12px 16px; border-bottom: 1px solid #eee; }
     .me img { width: 48px; height: 48px; border-radius: 50%; object-fit: cover; }
@@ -88,7 +90,6 @@ export class MyFilmsController {
 
   constructor() {
     this.list.open();
-    inject(DestroyRef).onDestroy(() => this.list.leave());
   }
 
   protected mediumPicture(movie: Movie): string {

@@ -1,31 +1,34 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable } from '@angular/core';
+import { STATE } from '../../../app.stateNames';
 import { moviePictureUrl, movieVideoUrl, type Movie } from '../../../models/Movie';
+import { Messenger } from '../../../platform/Messenger';
+import { downloadWithProgress, DOWNLOADING_TEXT } from '../../../services/filmDownload';
 import { GaServ } from '../../../services/GaServ';
 import { t } from '../../../services/i18n';
 import { LogServ } from '../../../services/LogServ';
+import { messengerRecord } from '../../../services/messengerFilm';
 import { MiscServ } from '../../../services/MiscServ';
 import { ModalServ } from '../../../services/ModalServ';
+import { pagedList } from '../../../services/PagedList';
+import { ScreenLifetime } from '../../../services/ScreenLifetime';
 import { SessionServ } from '../../../services/SessionServ';
 import { UIServ } from '../../../services/UIServ';
 import { UserServ } from '../../../services/UserServ';
 import { Utils } from '../../../services/Utils';
 import { ZorvServ } from '../../../services/ZorvServ';
-import { ScreenTimers } from '../../../services/screenTimers';
-import { messengerFunction } from '../../../platform/MessengerBridge';
-import { downloadToDevice, messengerRecord, progressPercent, sendToMessenger } from '../shareStep/messengerFilm';
 
 /** The overlay's text shows this long before the download starts. */
 export const DOWNLOAD_START_DELAY_MS = 500;
-export const PROGRESS_POLL_MS = 1000;
-export const MAX_PERCENT = 100;
 export const BROWSER_SEND_TEXT = 'Share not implemented no browser';
 export const BAD_VIDEO_TEXT = 'Something is wrong with this video... Please try again later.';
 export const SEND_FAILED_TEXT = 'Failed to share to messenger';
-const TITLE_STEP = 'main.fbmessenger.titlestep';
+export const MY_FILMS_VIEW = 'meus-filmes';
+export const WATCH_VIEW = 'meus-filmes_ver-filme';
 
 /** The state and rules of the my-films screen, rebuilt on every visit. */
 @Injectable()
 export class MyFilmsList {
+  private readonly lifetime = inject(ScreenLifetime);
   private readonly users = inject(UserServ);
   private readonly session = inject(SessionServ);
   private readonly misc = inject(MiscServ);
@@ -33,58 +36,55 @@ export class MyFilmsList {
   private readonly modals = inject(ModalServ);
   private readonly zorv = inject(ZorvServ);
   private readonly utils = inject(Utils);
+  private readonly messenger = inject(Messenger);
   private readonly ga = inject(GaServ);
   private readonly log = inject(LogServ);
-  private readonly timers = new ScreenTimers();
-  private left = false;
 
-  readonly movies = signal<Movie[]>([]);
-  /** The first answer arrived. */
-  readonly requestDone = signal(false);
+  /** One page: the screen asks once per visit and shows at most the back end's first 200 films. */
+  private readonly films = pagedList<'movies', Movie>({
+    items: 'movies',
+    page: () =>
+      this.users.getFbMessengerMovies(this.session.getUsername() ?? '').then((page) => ({
+        // A film without its id can be neither watched, sent nor discarded: it is skipped like a null.
+        items: (Array.isArray(page?.data) ? page.data : []).filter((movie) => movie?.idMovie !== undefined && movie?.idMovie !== null),
+        next: page?.offset,
+      })),
+    isLast: (page) => page.items.length === 0,
+  });
+
+  /** The loaded films; the count and the list both read it. */
+  readonly movies = this.films.items;
   /** The last answer held no film. */
-  readonly finished = signal(false);
-  readonly offset = signal<number | null | undefined>(undefined);
+  readonly finished = this.films.finished;
+  /** The first answer arrived. */
+  readonly requestDone = computed(() => this.films.state() === 'loaded');
 
   /** Asks once for the films; a failure leaves the overlay to its cancel link. */
   open(): void {
-    this.ga.trackViewMap('meus-filmes');
-    this.requestDone.set(false);
+    this.ga.trackViewMap(MY_FILMS_VIEW);
     this.misc.showLoading();
-    this.users.getFbMessengerMovies(this.session.getUsername() ?? '').then(
-      (page) => {
-        if (this.left) return;
-        this.misc.hideLoading();
-        const films = Array.isArray(page?.data) ? page.data : [];
-        this.requestDone.set(true);
-        this.finished.set(films.length === 0);
-        this.offset.set(page?.offset);
-        this.movies.update((shown) => [...shown, ...films]);
-      },
-      (failure: unknown) => this.log.error('my films: list not fetched', failure),
-    );
-  }
-
-  /** Ends the screen's timers. */
-  leave(): void {
-    this.left = true;
-    this.timers.clearAll();
+    void this.films.loadMore().then(() => {
+      const state = this.films.state();
+      if (state === 'loaded') this.misc.hideLoading();
+      else if (typeof state === 'object') this.log.error('my films: list not fetched', state.error);
+    });
   }
 
   back(): void {
-    void this.misc.goTo(TITLE_STEP, 'slide-right');
+    void this.misc.goTo(STATE.titleStep, 'slide-right');
   }
 
   /** Plays the film from the network in the preview dialog. */
   watch(movie: Movie): void {
-    this.ga.trackViewMap('meus-filmes_ver-filme');
+    this.ga.trackViewMap(WATCH_VIEW);
     const fileData = { uri: movieVideoUrl(movie), image: moviePictureUrl(movie, 'medium'), type: 'video' };
     void this.modals.get('zoom').show({ fileData });
   }
 
   /** The entry goes only once the back end agreed. */
   discard(movie: Movie): Promise<void> {
-    return this.ui.discardMovie(movie).then(
-      () => this.movies.update((shown) => shown.filter((m) => m.idMovie !== movie.idMovie)),
+    return this.lifetime.answer(this.ui.discardMovie(movie)).then(
+      () => this.films.remove((shown) => shown.idMovie === movie.idMovie),
       (failure: unknown) => this.log.error('my films: discard failed', movie.idMovie, failure),
     );
   }
@@ -98,7 +98,7 @@ export class MyFilmsList {
     this.misc.showLoading(t('Baixando filme...'));
     const record = messengerRecord(movie);
     try {
-      record.url = await downloadToDevice(record);
+      record.url = await this.lifetime.answer(this.messenger.download(record));
     } catch (failure) {
       this.log.error('my films: download for the send failed', failure);
       this.misc.hideLoading();
@@ -106,7 +106,7 @@ export class MyFilmsList {
       return;
     }
     try {
-      await sendToMessenger(record);
+      await this.lifetime.answer(this.messenger.send(record));
     } catch (failure) {
       this.log.error('my films: send to Messenger failed', failure);
       this.misc.hideLoading();
@@ -114,7 +114,7 @@ export class MyFilmsList {
       return;
     }
     this.misc.hideLoading();
-    void this.misc.goTo(TITLE_STEP);
+    void this.misc.goTo(STATE.titleStep);
   }
 
   /** Saves the film on the device, showing the progress the native side reports. */
@@ -124,44 +124,22 @@ export class MyFilmsList {
       () => this.log.info('my films: download counted', movie.idMovie),
       (failure: unknown) => this.log.warn('my films: download not counted', movie.idMovie, failure),
     );
-    const text = t('Baixando...');
-    this.misc.showLoading(text);
-    this.later(DOWNLOAD_START_DELAY_MS, () => {
-      let shown = -1;
-      let polling = false;
-      let stopPoll = (): void => undefined;
-      const stop = () => {
-        polling = false;
-        stopPoll();
-      };
-      downloadToDevice(record).then(
-        () => undefined,
-        (failure: unknown) => this.log.error('my films: download failed', movie.idMovie, failure),
-      ).finally(() => {
-        this.misc.hideLoading();
-        stop();
-      });
-      if (this.left) return;
-      polling = true;
-      stopPoll = this.timers.every(PROGRESS_POLL_MS, () => {
-        const check = messengerFunction('checkDownloadProgress');
-        if (!check) return;
-        check((error, answer) => {
-          if (error) {
-            this.log.error('my films: progress not read', error);
-            return;
-          }
-          const percent = progressPercent(answer);
-          // Only the parsed whole number reaches the screen, never the native answer itself.
-          if (percent === undefined || percent <= shown || percent > MAX_PERCENT || !polling) return;
-          shown = percent;
-          this.misc.showLoading(`${text} (${percent}%)`);
-        });
-      });
+    this.misc.showLoading(t(DOWNLOADING_TEXT));
+    this.lifetime.after(DOWNLOAD_START_DELAY_MS, () => {
+      downloadWithProgress(
+        { run: () => this.messenger.download(record), check: () => this.messenger.progress() },
+        {
+          every: (ms, run) => this.lifetime.every(ms, run),
+          show: (text) => this.misc.showLoading(text),
+          failed: (failure) => this.log.error('my films: progress not read', failure),
+        },
+      )
+        .then(
+          () => undefined,
+          (failure: unknown) => this.log.error('my films: download failed', movie.idMovie, failure),
+        )
+        // The overlay belongs to the download, not to the screen: it goes when the download answers.
+        .finally(() => this.misc.hideLoading());
     });
-  }
-
-  private later(ms: number, run: () => void): void {
-    if (!this.left) this.timers.after(ms, run);
   }
 }

@@ -1,16 +1,21 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { Transition } from '@uirouter/core';
 import type { Movie } from '../../../models/Movie';
+import { Messenger, progressPercent } from '../../../platform/Messenger';
 import { GaServ } from '../../../services/GaServ';
 import { LogServ } from '../../../services/LogServ';
 import { MiscServ } from '../../../services/MiscServ';
 import { MovieServ } from '../../../services/MovieServ';
+import { ScreenLifetime } from '../../../services/ScreenLifetime';
 import { StorageServ } from '../../../services/StorageServ';
 import { UIServ } from '../../../services/UIServ';
 import { Utils } from '../../../services/Utils';
+import { FakeMessenger } from '../../../testing/fakeMessenger';
 import { FilmPlayer } from '../../../widget/filmPlayer/filmPlayer';
-import { progressPercent } from './messengerFilm';
-import { RESTART_AFTER_SEND_MS, SEND_FAILED_TEXT, SHARE_STEP_OVERLAY_MS, ShareStepController } from './shareStep';
+import { ShareStepController } from './shareStep';
+import { RESTART_AFTER_SEND_MS, SEND_FAILED_TEXT, SHARE_STEP_OVERLAY_MS } from './shareStepModel';
+import { FILM_WITHOUT_ADDRESS, resolveShareStepMovie } from './shareStepResolve';
 
 @Component({ selector: 'mx-film-player', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubPlayer {
@@ -18,23 +23,15 @@ class StubPlayer {
   readonly autostart = input<unknown>();
 }
 
-type Callback = (error: unknown, result?: unknown) => void;
-type Page = Record<string, unknown>;
-const page = globalThis as unknown as Page;
 const film: Movie = { idMovie: 101, baseUrl: 'https://films.example/101', title: 'Férias na praia', status: 3 };
 
 describe('share step', () => {
-  function setUp(options: { native: boolean; publish?: () => Promise<void>; download?: (cb: Callback) => void; send?: (cb: Callback) => void }) {
+  function setUp(options: { native: boolean; publish?: () => Promise<void>; download?: FakeMessenger['downloadAnswer']; send?: FakeMessenger['sendAnswer'] }) {
     vi.useFakeTimers();
-    const calls: { name: string; args: unknown }[] = [];
-    page['downloadMovieToDevice'] = (args: unknown, cb: Callback) => {
-      calls.push({ name: 'download', args: { ...(args as object) } });
-      (options.download ?? ((done: Callback) => done(null, 'file:///films/101.mp4')))(cb);
-    };
-    page['sendToFbMessenger'] = (args: unknown, cb: Callback) => {
-      calls.push({ name: 'send', args: { ...(args as object) } });
-      (options.send ?? ((done: Callback) => done(null, 'ok')))(cb);
-    };
+    const messenger = new FakeMessenger();
+    messenger.downloadAnswer = options.download ?? { file: 'file:///films/101.mp4' };
+    messenger.sendAnswer = options.send ?? {};
+    const calls = () => messenger.calls.map((call) => ({ name: call.name, args: call.film }));
     const misc = { showLoading: vi.fn(), hideLoading: vi.fn(), goTo: vi.fn(() => Promise.resolve()), alert: vi.fn(() => Promise.resolve()) };
     const movies = { publish: vi.fn(options.publish ?? (() => Promise.resolve())) };
     const ui = { discardMovie: vi.fn(() => Promise.resolve()) };
@@ -51,18 +48,18 @@ describe('share step', () => {
         { provide: GaServ, useValue: ga },
         { provide: LogServ, useValue: log },
         { provide: Utils, useValue: { isNativeApp: () => options.native } },
+        { provide: Messenger, useValue: messenger },
       ],
     });
     TestBed.overrideComponent(ShareStepController, { remove: { imports: [FilmPlayer] }, add: { imports: [StubPlayer] } });
     const fixture = TestBed.createComponent(ShareStepController);
     fixture.componentRef.setInput('movie', { ...film });
     fixture.detectChanges();
-    return { fixture, screen: fixture.componentInstance, calls, misc, movies, ui, storage, ga, alert };
+    const lifetime = fixture.debugElement.injector.get(ScreenLifetime);
+    return { fixture, lifetime, screen: fixture.componentInstance, calls, misc, movies, ui, storage, ga, alert };
   }
 
   afterEach(() => {
-    delete page['downloadMovieToDevice'];
-    delete page['sendToFbMessenger'];
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
@@ -80,7 +77,7 @@ describe('share step', () => {
     const { screen, calls, movies, storage, misc } = setUp({ native: true });
     expect(await screen.send()).toBe('sent');
     expect(movies.publish).toHaveBeenCalledWith({ idMovie: 101 });
-    expect(calls).toEqual([
+    expect(calls()).toEqual([
       { name: 'download', args: { idmovie: '101', url: 'https://films.example/101/video.mp4', title: 'Férias na praia', saveToCameraRoll: true } },
       { name: 'send', args: { idmovie: '101', url: 'file:///films/101.mp4', title: 'Férias na praia', saveToCameraRoll: true } },
     ]);
@@ -94,12 +91,12 @@ describe('share step', () => {
   it('goes on to the download and the send when the publish failed', async () => {
     const { screen, calls } = setUp({ native: true, publish: () => Promise.reject(new Error('500')) });
     expect(await screen.send()).toBe('sent');
-    expect(calls.map((c) => c.name)).toEqual(['download', 'send']);
+    expect(calls().map((c) => c.name)).toEqual(['download', 'send']);
   });
 
   it.each([
-    ['a failed download', { download: (cb: Callback) => cb('no space left') }, 'download-failed'],
-    ['a failed send to Messenger', { send: (cb: Callback) => cb({ code: 7 }) }, 'send-failed'],
+    ['a failed download', { download: { error: 'no space left' } }, 'download-failed'],
+    ['a failed send to Messenger', { send: { error: { code: 7 } } }, 'send-failed'],
   ] as const)('after %s shows it, stays and never restarts', async (_case, bridge, outcome) => {
     const { screen, misc, storage, alert } = setUp({ native: true, ...bridge });
     expect(await screen.send()).toBe(outcome);
@@ -115,21 +112,33 @@ describe('share step', () => {
     const { screen, calls, misc, movies, storage } = setUp({ native: false });
     expect(await screen.send()).toBe('browser');
     expect(movies.publish).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
     expect(misc.goTo).toHaveBeenCalledWith('main.fbmessenger.titlestep', null, { reset: 1 });
     expect(misc.hideLoading).toHaveBeenCalled();
     expect(storage.set).not.toHaveBeenCalled();
   });
 
   it('drops its pending restart and overlay timers when it is left', async () => {
-    const { fixture, screen, storage, misc } = setUp({ native: true });
+    const { fixture, screen, storage, misc, lifetime } = setUp({ native: true });
     await screen.send();
     misc.hideLoading.mockClear();
     fixture.destroy();
+    expect(lifetime.ended).toBe(true);
     vi.advanceTimersByTime(RESTART_AFTER_SEND_MS * 5);
     expect(storage.set).not.toHaveBeenCalled();
     expect(misc.goTo).not.toHaveBeenCalled();
     expect(misc.hideLoading).not.toHaveBeenCalled();
+  });
+
+  it('left while publishing: nothing is downloaded or sent afterwards', async () => {
+    let published!: () => void;
+    const { screen, calls, lifetime, misc } = setUp({ native: true, publish: () => new Promise<void>((done) => (published = done)) });
+    void screen.send();
+    lifetime.end();
+    published();
+    await vi.advanceTimersByTimeAsync(RESTART_AFTER_SEND_MS * 5);
+    expect(calls()).toEqual([]);
+    expect(misc.goTo).not.toHaveBeenCalled();
   });
 
   it('discards, then returns to a fresh title step even when the discard failed', async () => {
@@ -139,6 +148,49 @@ describe('share step', () => {
     await vi.waitFor(() => expect(misc.goTo).toHaveBeenCalledWith('main.fbmessenger.titlestep', null, { reset: 1 }));
     screen.produceAgain();
     expect(misc.goTo).toHaveBeenLastCalledWith('main.waiting', null, { source: 'fbmessenger' });
+  });
+});
+
+describe('share step resolve', () => {
+  function resolve(answer: Promise<unknown>, download: FakeMessenger['downloadAnswer'] = { file: 'file:///films/101.mp4' }) {
+    const misc = { showLoading: vi.fn(), getMovie: vi.fn(() => answer) };
+    const log = { error: vi.fn() };
+    const messenger = new FakeMessenger();
+    messenger.downloadAnswer = download;
+    const transition = { params: () => ({ idmovie: '101' }) } as unknown as Transition;
+    const outcome = resolveShareStepMovie(transition, misc as unknown as MiscServ, log as unknown as LogServ, messenger);
+    return { outcome, misc, messenger };
+  }
+
+  it('fetches the film and keeps the local copy, without the camera roll', async () => {
+    const { outcome, misc, messenger } = resolve(Promise.resolve({ ...film }));
+    await expect(outcome).resolves.toMatchObject({ idMovie: 101, localFile: 'file:///films/101.mp4' });
+    expect(misc.getMovie).toHaveBeenCalledWith('101');
+    expect(messenger.calls).toEqual([{ name: 'download', film: { idmovie: '101', url: 'https://films.example/101/video.mp4', title: 'Férias na praia' } }]);
+  });
+
+  it('keeps the film remote when the download fails', async () => {
+    const { outcome } = resolve(Promise.resolve({ ...film }), { error: 'no space left' });
+    const movie = await outcome;
+    expect(movie.localFile).toBeUndefined();
+    expect(movie.idMovie).toBe(101);
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['no id', { baseUrl: 'https://films.example/101' }],
+    ['no address', { idMovie: 101 }],
+    ['an empty address', { idMovie: 101, baseUrl: ' ' }],
+    ['no record at all', null],
+  ])('fails the route change for a film with %s, as a failed fetch does, and downloads nothing', async (_case, answer) => {
+    const { outcome, messenger } = resolve(Promise.resolve(answer));
+    await expect(outcome).rejects.toThrow(FILM_WITHOUT_ADDRESS);
+    expect(messenger.calls).toEqual([]);
+  });
+
+  it('passes a failed fetch on', async () => {
+    const { outcome } = resolve(Promise.reject({ status: 404 }));
+    await expect(outcome).rejects.toEqual({ status: 404 });
   });
 });
 

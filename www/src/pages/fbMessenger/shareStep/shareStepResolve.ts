@@ -1,18 +1,27 @@
 import { Transition } from '@uirouter/core';
 import type { Movie } from '../../../models/Movie';
+import { Messenger } from '../../../platform/Messenger';
 import { LogServ } from '../../../services/LogServ';
+import { isPlayableFilm, messengerRecord } from '../../../services/messengerFilm';
 import { MiscServ } from '../../../services/MiscServ';
-import { downloadToDevice, messengerRecord } from './messengerFilm';
+
+/** What the route change fails with when the back end answered a film without its id or address. */
+export const FILM_WITHOUT_ADDRESS = 'share step: film without id or address';
 
 /**
  * The share step's film: fetched, then downloaded to the device so that the player plays the local
  * copy. The overlay stays up for the screen to hide; a failed download only leaves the film remote.
  */
-export async function resolveShareStepMovie(transition: Transition, misc: MiscServ, log: LogServ): Promise<Movie> {
+export async function resolveShareStepMovie(transition: Transition, misc: MiscServ, log: LogServ, messenger: Messenger): Promise<Movie> {
   misc.showLoading();
-  const movie = await misc.getMovie(transition.params()['idmovie'] as string);
+  const movie: unknown = await misc.getMovie(transition.params()['idmovie'] as string);
+  if (!isPlayableFilm(movie)) {
+    // Playing `undefined/video.mp4` and publishing `movie/undefined` help nobody: fail as a failed fetch does.
+    log.error(FILM_WITHOUT_ADDRESS, transition.params()['idmovie']);
+    throw new Error(FILM_WITHOUT_ADDRESS);
+  }
   try {
-    movie.localFile = await downloadToDevice(messengerRecord(movie, false));
+    movie.localFile = await messenger.download(messengerRecord(movie, false));
   } catch (failure) {
     log.error('share step: film not downloaded', failure);
     movie.localFile = undefined;
@@ -22,6 +31,6 @@ export async function resolveShareStepMovie(transition: Transition, misc: MiscSe
 
 export const SHARE_STEP_MOVIE_RESOLVE = {
   token: 'movie',
-  deps: [Transition, MiscServ, LogServ],
+  deps: [Transition, MiscServ, LogServ, Messenger],
   resolveFn: resolveShareStepMovie,
 };

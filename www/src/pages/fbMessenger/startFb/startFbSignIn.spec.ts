@@ -1,8 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { RootScope } from '../../../app.root';
+import { AuthServ } from '../../../services/AuthServ';
+import { FacebookServ } from '../../../services/FacebookServ';
+import { FacebookSignIn } from '../../../services/facebookSignIn';
+import { FbClientServ } from '../../../services/FbClientServ';
+import { LoadingOverlay } from '../../../services/LoadingOverlay';
 import { LogServ } from '../../../services/LogServ';
 import { MiscServ } from '../../../services/MiscServ';
 import { SessionServ } from '../../../services/SessionServ';
+import { UserServ } from '../../../services/UserServ';
 import { installOuterConfig, OuterConfig } from '../../../startup/OuterConfig';
 import { startBackground } from './startBackground';
 import { StartFbSignIn } from './startFbSignIn';
@@ -47,6 +53,56 @@ describe('start screen sign-in', () => {
     expect(misc.hideLoading).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(misc.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sign-in started while the last one\'s overlay is still up keeps its overlay past the earlier hide', async () => {
+    misc.loginWithFacebook.mockResolvedValue('login');
+    gates.setDeviceReady();
+    gates.setConfigReady();
+    await signIn.connect();
+    vi.advanceTimersByTime(1500);
+    let answer!: (result: string) => void;
+    misc.loginWithFacebook.mockReturnValue(new Promise((done) => (answer = done)));
+    const second = signIn.connect();
+    vi.advanceTimersByTime(1000);
+    expect(misc.hideLoading).not.toHaveBeenCalled();
+    answer('login');
+    await second;
+    vi.advanceTimersByTime(2000);
+    expect(misc.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its spinner over a sign-up while the configuration is still missing, and hides it 2 s after the title step', async () => {
+    TestBed.resetTestingModule();
+    const tokenAnswers = [false, true];
+    const register = vi.fn(() => Promise.resolve({}));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MiscServ, useValue: misc },
+        { provide: SessionServ, useValue: { getUser: () => ANA } },
+        { provide: LogServ, useValue: { error: vi.fn() } },
+        { provide: AuthServ, useValue: { loginWithToken: () => Promise.resolve(tokenAnswers.shift()) } },
+        { provide: UserServ, useValue: { register } },
+        { provide: FacebookServ, useValue: { getToken: () => Promise.resolve('EAAB') } },
+        { provide: FbClientServ, useValue: { setToken: vi.fn() } },
+      ],
+    });
+    const overlay = TestBed.inject(LoadingOverlay);
+    misc.showLoading.mockImplementation((msg: string, timeout: number) => overlay.showLoading(msg, timeout));
+    misc.hideLoading.mockImplementation(() => overlay.hide());
+    misc.loginWithFacebook.mockImplementation((permissions: string) => TestBed.inject(FacebookSignIn).loginWithFacebook(permissions));
+    const done = TestBed.inject(StartFbSignIn).connect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(overlay.view()).toMatchObject({ message: '', spinner: true });
+    gates.setDeviceReady();
+    gates.setConfigReady();
+    await done;
+    expect(misc.goTo).toHaveBeenCalledWith('main.fbmessenger.titlestep');
+    vi.advanceTimersByTime(1999);
+    expect(overlay.view()).toMatchObject({ message: '', spinner: true });
+    vi.advanceTimersByTime(1);
+    expect(overlay.view()).toBeNull();
   });
 
   it.each([

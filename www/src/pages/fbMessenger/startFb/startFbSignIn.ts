@@ -1,9 +1,11 @@
-import { inject, Injectable } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { RootScope } from '../../../app.root';
+import { STATE } from '../../../app.stateNames';
 import { NOT_AUTHORIZED } from '../../../services/FacebookServ';
 import { t } from '../../../services/i18n';
 import { LogServ } from '../../../services/LogServ';
 import { MiscServ } from '../../../services/MiscServ';
+import { detachedLifetime, ScreenLifetime } from '../../../services/ScreenLifetime';
 import { SessionServ } from '../../../services/SessionServ';
 import { outerConfig } from '../../../startup/OuterConfig';
 
@@ -11,7 +13,6 @@ export const SIGN_IN_PERMISSIONS = 'user_photos,email,user_videos,public_profile
 export const SIGN_IN_CANCEL_LINK_MS = 20000;
 /** The overlay stays over the title step's first moments. */
 export const SIGNED_IN_HIDE_MS = 2000;
-export const TITLE_STEP_STATE = 'main.fbmessenger.titlestep';
 export const SIGN_IN_FAILED_TITLE = 'Oups...';
 export const SIGN_IN_FAILED_TEXT = 'Um erro aconteceu ao criar sua conta via Facebook. Tenta novamente.';
 
@@ -21,32 +22,46 @@ export function friendlyMessage(failure: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
-/** The start screen's Facebook sign-in, signing a new user up on the spot. */
+/**
+ * The start screen's Facebook sign-in, signing a new user up on the spot. Each sign-in has a lifetime
+ * of its own that ends when its overlay hides: it outlives the start screen, which the title step
+ * replaces before the overlay goes, and a new sign-in ends the one before.
+ */
 @Injectable({ providedIn: 'root' })
 export class StartFbSignIn {
+  private readonly injector = inject(EnvironmentInjector);
   private readonly misc = inject(MiscServ);
   private readonly session = inject(SessionServ);
   private readonly root = inject(RootScope);
   private readonly log = inject(LogServ);
+  private running: ScreenLifetime | undefined;
 
   /** Fulfils once the flow has settled: on the title step, or back on the start screen. */
   connect(): Promise<void> {
+    this.running?.end();
+    const lifetime = detachedLifetime(this.injector);
+    this.running = lifetime;
     this.misc.showLoading('', SIGN_IN_CANCEL_LINK_MS);
-    return this.misc.loginWithFacebook(SIGN_IN_PERMISSIONS).then(
-      () => this.signedIn(),
-      (failure: unknown) => this.failed(failure),
+    return lifetime.answer(this.misc.loginWithFacebook(SIGN_IN_PERMISSIONS)).then(
+      () => this.signedIn(lifetime),
+      (failure: unknown) => this.failed(failure).finally(() => lifetime.end()),
     );
   }
 
-  private signedIn(): Promise<void> {
+  private signedIn(lifetime: ScreenLifetime): Promise<void> {
     return new Promise<void>((done) => {
-      outerConfig().whenConfigAndDeviceReady(() => {
-        this.root.me.set(this.session.getUser());
-        void this.misc.goTo(TITLE_STEP_STATE);
-        // The overlay is the app's, not this screen's: it hides after the title step came in.
-        setTimeout(() => this.misc.hideLoading(), SIGNED_IN_HIDE_MS);
-        done();
-      });
+      outerConfig().whenConfigAndDeviceReady(
+        lifetime.callback(() => {
+          this.root.me.set(this.session.getUser());
+          void this.misc.goTo(STATE.titleStep);
+          // The overlay stays over the title step's first moments; the sign-in ends with it.
+          lifetime.after(SIGNED_IN_HIDE_MS, () => {
+            this.misc.hideLoading();
+            lifetime.end();
+          });
+          done();
+        }),
+      );
     });
   }
 

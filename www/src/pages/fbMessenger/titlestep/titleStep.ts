@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { chevronForward, shuffle } from 'ionicons/icons';
+import { STATE } from '../../../app.stateNames';
 import { pictureAddress } from '../../../filters/pictureAddress';
 import { TranslateDirective } from '../../../i18n/translate.directive';
 import type { Genre } from '../../../models/Moviemaker';
 import { MiscServ } from '../../../services/MiscServ';
+import { ScreenLifetime } from '../../../services/ScreenLifetime';
 import { RoutedView } from '../../../widget/routedView/routedView';
 import { TitleStepModel } from './titleStepModel';
 
@@ -12,14 +14,14 @@ import { TitleStepModel } from './titleStepModel';
 @Component({
   selector: 'mx-title-step-page',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon, TranslateDirective],
-  providers: [TitleStepModel],
+  providers: [ScreenLifetime, TitleStepModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
-  host: { class: 'ion-page', 'data-state': 'main.fbmessenger.titlestep' },
+  host: { class: 'ion-page', 'data-state': STATE.titleStep },
   styleUrl: './titleStep.css',
   templateUrl: './titleStep.html',
 })
-export class TitleStepController implements OnInit, OnDestroy {
+export class TitleStepController implements OnInit {
   protected readonly model = inject(TitleStepModel);
   private readonly misc = inject(MiscServ);
   protected readonly arrowIcon = chevronForward;
@@ -29,10 +31,6 @@ export class TitleStepController implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.model.open();
-  }
-
-  ngOnDestroy(): void {
-    this.model.close();
   }
 
   protected picture(genre: Genre): string {

@@ -1,16 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, Platform, type AlertOptions } from '@ionic/angular';
+import { AlertController, Platform, type AlertButton, type AlertOptions } from '@ionic/angular';
 import type { Genre } from '../../../models/Moviemaker';
-import { setDeviceBridge, type DeviceBridge } from '../../../platform/DeviceBridge';
+import { DeviceBridge } from '../../../platform/DeviceBridge';
+import { BrowserMessenger, Messenger } from '../../../platform/Messenger';
 import { AlbumManagerServ } from '../../../services/AlbumManagerServ';
 import { ConfigServ } from '../../../services/ConfigServ';
 import { FbClientServ, type GraphCallback } from '../../../services/FbClientServ';
 import { GaServ } from '../../../services/GaServ';
 import { LogServ } from '../../../services/LogServ';
+import { MEMORY } from '../../../services/memoryKeys';
 import { MiscServ, type PreloadUpdater } from '../../../services/MiscServ';
+import { ScreenLifetime } from '../../../services/ScreenLifetime';
 import { SessionServ } from '../../../services/SessionServ';
 import { StorageServ } from '../../../services/StorageServ';
-import { Utils } from '../../../services/Utils';
+import { FakeMessenger } from '../../../testing/fakeMessenger';
 import { FakeOverlayController } from '../../../testing/fakeOverlays';
 import { filmTitle } from './filmTitle';
 import { TitleStepModel } from './titleStepModel';
@@ -54,19 +57,22 @@ class Fakes {
   readonly unsubscribe = vi.fn();
   readonly backButton = { subscribeWithPriority: vi.fn((_priority: number, _fn: () => void) => ({ unsubscribe: this.unsubscribe })) };
   readonly reload = vi.fn();
+  readonly messenger = new FakeMessenger();
 }
 
 describe('title step', () => {
   let fakes: Fakes;
   let model: TitleStepModel;
   let storage: StorageServ;
+  const leave = () => TestBed.inject(ScreenLifetime).end();
 
-  beforeEach(() => {
-    fakes = new Fakes();
-    setDeviceBridge({ reload: fakes.reload } as unknown as DeviceBridge);
+  function configure(messenger: Messenger): void {
     TestBed.configureTestingModule({
       providers: [
+        ScreenLifetime,
         TitleStepModel,
+        { provide: Messenger, useValue: messenger },
+        { provide: DeviceBridge, useValue: { reload: fakes.reload, exitApp: DeviceBridge.prototype.exitApp } },
         { provide: FbClientServ, useValue: fakes.fbClient },
         { provide: MiscServ, useValue: fakes.misc },
         { provide: ConfigServ, useValue: fakes.config },
@@ -74,7 +80,6 @@ describe('title step', () => {
         { provide: SessionServ, useValue: fakes.session },
         { provide: GaServ, useValue: fakes.ga },
         { provide: LogServ, useValue: fakes.log },
-        { provide: Utils, useValue: { isNativeApp: () => false } },
         { provide: AlertController, useValue: fakes.alerts },
         { provide: Platform, useValue: { backButton: fakes.backButton } },
       ],
@@ -82,13 +87,16 @@ describe('title step', () => {
     model = TestBed.inject(TitleStepModel);
     storage = TestBed.inject(StorageServ);
     storage.removeAll('memory');
+  }
+
+  beforeEach(() => {
+    fakes = new Fakes();
+    configure(fakes.messenger);
   });
 
   afterEach(() => {
+    leave();
     vi.useRealTimers();
-    setDeviceBridge(undefined);
-    delete (globalThis as Record<string, unknown>)['openedByMessenger'];
-    delete (globalThis as Record<string, unknown>)['openMessenger'];
   });
 
   const flush = () => new Promise((done) => setTimeout(done, 0));
@@ -96,9 +104,9 @@ describe('title step', () => {
   describe('opening', () => {
     it('after a film was sent, only drops the flag and reloads once, a second later', () => {
       vi.useFakeTimers();
-      storage.set('do_reset', true, 'memory');
+      storage.set(MEMORY.reset, true, 'memory');
       model.open();
-      expect(storage.get('do_reset', 'memory')).toBeUndefined();
+      expect(storage.get(MEMORY.reset, 'memory')).toBeUndefined();
       expect(fakes.fbClient.hasPermission).not.toHaveBeenCalled();
       expect(fakes.ga.trackViewMap).not.toHaveBeenCalled();
       expect(fakes.backButton.subscribeWithPriority).not.toHaveBeenCalled();
@@ -111,9 +119,9 @@ describe('title step', () => {
 
     it('does not reload once the screen was left before the pause ended', () => {
       vi.useFakeTimers();
-      storage.set('do_reset', true, 'memory');
+      storage.set(MEMORY.reset, true, 'memory');
       model.open();
-      model.close();
+      leave();
       vi.advanceTimersByTime(5000);
       expect(fakes.reload).not.toHaveBeenCalled();
     });
@@ -121,7 +129,7 @@ describe('title step', () => {
     it('checks the token, titles the film after the clock, restores the random choice and reports the view', () => {
       vi.useFakeTimers();
       vi.setSystemTime(new Date(2026, 2, 5, 9, 7, 3));
-      storage.set('titlestep-random-selected', true, 'memory');
+      storage.set(MEMORY.titleStepRandom, true, 'memory');
       fakes.data.genre = VIAGEM;
       model.open();
       expect(fakes.fbClient.hasPermission).toHaveBeenCalledTimes(1);
@@ -139,7 +147,7 @@ describe('title step', () => {
       expect(priority).toBe(1000);
       action();
       expect(exitApp).toHaveBeenCalledTimes(1);
-      model.close();
+      leave();
       expect(fakes.unsubscribe).toHaveBeenCalledTimes(1);
       delete (globalThis.navigator as unknown as { app?: unknown }).app;
     });
@@ -157,6 +165,19 @@ describe('title step', () => {
       expect(fakes.config.get.mock.calls.map(([key]) => key)).toEqual(keysRead);
     });
 
+    it('skips a bad entry of the configured list (a null, a number) and shows the rest, the screen whole', async () => {
+      fakes.settings = { kivlet_genre_list: [null, { ...AMIGOS }, 7, { ...VIAGEM }] };
+      fakes.messenger.opened = true;
+      model.open();
+      await flush();
+      expect(model.genres().map((g) => g.slug)).toEqual(['amigos', 'viagem']);
+      expect(fakes.backButton.subscribeWithPriority).toHaveBeenCalledTimes(1);
+      expect(fakes.ga.trackViewMap).toHaveBeenCalledWith('Passo_1-_Titulo-e-Estilo');
+      expect(model.openedByMessenger()).toBe(true);
+      fakes.updater!(VIAGEM.imageUrl!);
+      expect(model.genres()[1].preloadedImage).toBe(true);
+    });
+
     it('marks genres whose picture preloads, keeps the list in the cache, and stops listening once left', () => {
       fakes.settings = { kivlet_genre_list: [{ ...AMIGOS }, { ...VIAGEM }] };
       model.open();
@@ -164,31 +185,45 @@ describe('title step', () => {
       fakes.updater!(VIAGEM.imageUrl!);
       expect(model.genres().map((g) => !!g.preloadedImage)).toEqual([false, true]);
       expect(fakes.misc.cacheGenres).toHaveBeenCalledWith(model.genres());
-      model.close();
+      leave();
       fakes.updater!(AMIGOS.imageUrl!);
       expect(model.genres()[0].preloadedImage).toBeFalsy();
     });
 
-    it('shows "cancelar" only when the app was opened from Messenger', () => {
-      let answer: ((error: unknown, result?: unknown) => void) | undefined;
-      (globalThis as Record<string, unknown>)['openedByMessenger'] = (done: typeof answer) => (answer = done);
-      const openMessenger = vi.fn();
-      (globalThis as Record<string, unknown>)['openMessenger'] = openMessenger;
+    it.each([
+      ['an error', () => Promise.reject('boom'), false, true],
+      ['a truthy answer', () => Promise.resolve(true), true, false],
+      ['a false answer', () => Promise.resolve(false), false, false],
+    ])('asked whether Messenger opened the app, after %s shows "cancelar": %s', async (_case, answer, opened, logged) => {
+      vi.spyOn(fakes.messenger, 'openedByMessenger').mockImplementation(answer);
       model.open();
-      answer!('boom');
-      expect(model.openedByMessenger()).toBe(false);
-      expect(fakes.log.error).toHaveBeenCalledWith('error in openedByMessenger()', 'boom');
-      answer!(null, true);
-      expect(model.openedByMessenger()).toBe(true);
+      await flush();
+      expect(model.openedByMessenger()).toBe(opened);
+      if (logged) expect(fakes.log.error).toHaveBeenCalledWith('error in openedByMessenger()', 'boom');
+      else expect(fakes.log.error).not.toHaveBeenCalled();
       model.cancel();
-      expect(openMessenger).toHaveBeenCalledWith();
+      expect(fakes.messenger.names()).toContain('openMessenger');
     });
 
-    it('in a browser installs silent stand-ins for the Messenger functions', () => {
+    it('drops a Messenger answer that comes after the screen was left', async () => {
+      let answer!: (opened: boolean) => void;
+      vi.spyOn(fakes.messenger, 'openedByMessenger').mockReturnValue(new Promise((done) => (answer = done)));
       model.open();
-      expect(typeof (globalThis as Record<string, unknown>)['openedByMessenger']).toBe('function');
+      leave();
+      answer(true);
+      await flush();
+      expect(model.openedByMessenger()).toBe(false);
+    });
+
+    it('in a browser keeps "sair", lets "cancelar" do nothing, and writes no page functions', async () => {
+      TestBed.resetTestingModule();
+      configure(new BrowserMessenger());
+      model.open();
+      await flush();
       expect(() => model.cancel()).not.toThrow();
       expect(model.openedByMessenger()).toBe(false);
+      expect((globalThis as Record<string, unknown>)['openedByMessenger']).toBeUndefined();
+      expect((globalThis as Record<string, unknown>)['openMessenger']).toBeUndefined();
     });
   });
 
@@ -215,18 +250,44 @@ describe('title step', () => {
     it.each([
       ['Ok', 'confirm', 1],
       ['Cancelar', 'cancel', 0],
-    ])('"%s" in the popup logs out %i time(s)', async (_button, role, logouts) => {
+    ])('"%s" in the popup (role %s) logs out %i time(s)', async (button, role, logouts) => {
       model.open();
       fakes.permission!(EXPIRED);
       await flush();
+      const buttons = fakes.alerts.last.options.buttons as AlertButton[];
+      expect(buttons.find((b) => b.text === button)?.role).toBe(role);
       fakes.alerts.last.dismiss(role);
       await flush();
       expect(fakes.session.logout).toHaveBeenCalledTimes(logouts);
     });
 
+    it('gives Ionic the bold "Ok" as a style record: a style text leaves the popup an empty backdrop', async () => {
+      model.open();
+      fakes.permission!(EXPIRED);
+      await flush();
+      const buttons = fakes.alerts.last.options.buttons as AlertButton[];
+      for (const button of buttons) expect(typeof button.htmlAttributes?.['style']).not.toBe('string');
+      const ok = buttons.find((b) => b.text === 'Ok');
+      expect(ok?.htmlAttributes?.['style']).toEqual({ 'font-weight': 'bold' });
+      expect(ok?.cssClass).toBe('mx-positive');
+    });
+
+    it('closes the permission popup when the screen is left', async () => {
+      model.open();
+      fakes.permission!(EXPIRED);
+      await flush();
+      const dismiss = vi.fn();
+      Object.assign(fakes.alerts.last.element, { dismiss });
+      leave();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      fakes.alerts.last.dismiss('confirm');
+      await flush();
+      expect(fakes.session.logout).not.toHaveBeenCalled();
+    });
+
     it('opens no popup over another screen when the answer comes late', async () => {
       model.open();
-      model.close();
+      leave();
       fakes.permission!(EXPIRED);
       await flush();
       expect(fakes.alerts.created).toHaveLength(0);
@@ -239,12 +300,12 @@ describe('title step', () => {
     });
 
     it('a genre clears the random choice, becomes the album genre and goes on to the media step', async () => {
-      storage.set('titlestep-random-selected', true, 'memory');
+      storage.set(MEMORY.titleStepRandom, true, 'memory');
       model.open();
       await model.chooseGenre(VIAGEM);
       expect(fakes.data.genre).toBe(VIAGEM);
       expect(model.randomSelected()).toBe(false);
-      expect(storage.get('titlestep-random-selected', 'memory')).toBeUndefined();
+      expect(storage.get(MEMORY.titleStepRandom, 'memory')).toBeUndefined();
       expect(model.isSelected(VIAGEM)).toBe(true);
       expect(fakes.misc.goTo).toHaveBeenCalledWith('main.fbmessenger.mediastep', 'slide-left');
     });
@@ -254,7 +315,7 @@ describe('title step', () => {
       model.open();
       await model.randomStyle();
       expect(fakes.data.genre).toBe(VIAGEM);
-      expect(storage.get('titlestep-random-selected', 'memory')).toBe(true);
+      expect(storage.get(MEMORY.titleStepRandom, 'memory')).toBe(true);
       expect(model.isSelected(VIAGEM)).toBe(false);
       expect(fakes.misc.goTo).toHaveBeenCalledWith('main.fbmessenger.mediastep', 'slide-left');
     });

@@ -1,26 +1,25 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { AlertController, Platform } from '@ionic/angular';
-import type { Subscription } from 'rxjs';
+import { AlertController } from '@ionic/angular';
+import { STATE } from '../../../app.stateNames';
 import type { Genre } from '../../../models/Moviemaker';
 import { pictureAddress } from '../../../filters/pictureAddress';
-import { deviceBridge } from '../../../platform/DeviceBridge';
-import { messengerFunction } from '../../../platform/MessengerBridge';
+import { DeviceBridge } from '../../../platform/DeviceBridge';
+import { BridgeFailure, Messenger } from '../../../platform/Messenger';
 import { AlbumManagerServ } from '../../../services/AlbumManagerServ';
 import { ConfigServ } from '../../../services/ConfigServ';
 import { FbClientServ, graphError, TOKEN_INVALID_CODE } from '../../../services/FbClientServ';
 import { GaServ } from '../../../services/GaServ';
 import { t } from '../../../services/i18n';
 import { LogServ } from '../../../services/LogServ';
+import { MEMORY } from '../../../services/memoryKeys';
 import { MiscServ } from '../../../services/MiscServ';
+import { ScreenLifetime } from '../../../services/ScreenLifetime';
 import { SessionServ } from '../../../services/SessionServ';
 import { StorageServ } from '../../../services/StorageServ';
-import { Utils } from '../../../services/Utils';
-import { exitApp } from './exitApp';
+import { positiveButton } from '../../../services/UIServ';
+import { PHOTOS_PICTURE, showPictureAlert, STYLE_PICTURE } from '../../../widget/pictureAlert/pictureAlert';
 import { filmTitle } from './filmTitle';
-import { PHOTOS_PICTURE, POSITIVE_CLASS, showPictureAlert, STYLE_PICTURE } from './pictureAlert';
 
-export const RESET_KEY = 'do_reset';
-export const RANDOM_KEY = 'titlestep-random-selected';
 /** Lets the screen come in before the whole app starts again. */
 export const RESET_RELOAD_MS = 1000;
 /** Above every dialog's back action: a back press on this screen always leaves the app. */
@@ -28,8 +27,6 @@ export const TITLE_STEP_BACK_PRIORITY = 1000;
 export const PRELOAD_UPDATER_ID = 'titleStep';
 export const TITLE_STEP_VIEW = 'Passo_1-_Titulo-e-Estilo';
 export const NO_STYLE_VIEW = 'Erro-do-usuario_1_faltou-estilo';
-export const MEDIA_STEP_STATE = 'main.fbmessenger.mediastep';
-export const MY_FILMS_STATE = 'main.fbmessenger.myfilms';
 export const NO_STYLE_TITLE = 'Ops...';
 export const NO_STYLE_TEXT = 'Por favor, selecione um estilo.';
 export const PERMISSION_TEXT = 'Por favor, conceda permissão para acessar suas fotos no Facebook';
@@ -37,11 +34,15 @@ const GENRE_KEYS = ['kivlet_genre_list', 'kiv_moviemaker_genre_list'] as const;
 const OK_ROLE = 'confirm';
 const CANCEL_ROLE = 'cancel';
 
-type PageFunctions = Partial<Record<'openedByMessenger' | 'openMessenger', unknown>>;
+/** Only records can be genres: a null or a number in the configuration's list is skipped. */
+function isGenre(entry: unknown): entry is Genre {
+  return typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+}
 
 /** The title step's state and rules; the screen binds it and forwards its controls. */
 @Injectable()
 export class TitleStepModel {
+  private readonly lifetime = inject(ScreenLifetime);
   private readonly storage = inject(StorageServ);
   private readonly fbClient = inject(FbClientServ);
   private readonly misc = inject(MiscServ);
@@ -49,14 +50,10 @@ export class TitleStepModel {
   private readonly album = inject(AlbumManagerServ);
   private readonly session = inject(SessionServ);
   private readonly ga = inject(GaServ);
-  private readonly utils = inject(Utils);
+  private readonly messenger = inject(Messenger);
+  private readonly device = inject(DeviceBridge);
   private readonly alerts = inject(AlertController);
-  private readonly platform = inject(Platform);
   private readonly log = inject(LogServ);
-
-  private reloadTimer: ReturnType<typeof setTimeout> | undefined;
-  private back: Subscription | undefined;
-  private left = false;
 
   readonly genres = signal<Genre[]>([]);
   readonly randomSelected = signal(false);
@@ -67,47 +64,34 @@ export class TitleStepModel {
   readonly preloadVersion = signal(0);
 
   open(): void {
-    if (this.storage.get(RESET_KEY, 'memory')) {
-      this.storage.remove(RESET_KEY, 'memory');
-      this.reloadTimer = setTimeout(() => {
-        this.reloadTimer = undefined;
-        deviceBridge().reload();
-      }, RESET_RELOAD_MS);
+    if (this.storage.get(MEMORY.reset, 'memory')) {
+      this.storage.remove(MEMORY.reset, 'memory');
+      this.lifetime.after(RESET_RELOAD_MS, () => this.device.reload());
       return;
     }
     this.checkPermission();
     this.genres.set(this.readGenres());
     this.misc.registerImagePreloadUpdater(PRELOAD_UPDATER_ID, (address) => this.preloaded(address));
-    this.randomSelected.set(!!this.storage.get(RANDOM_KEY, 'memory'));
+    // The preload listener writes into this screen's list only; a later visit registers its own.
+    this.lifetime.onEnd(() => this.misc.registerImagePreloadUpdater(PRELOAD_UPDATER_ID, () => undefined));
+    this.randomSelected.set(!!this.storage.get(MEMORY.titleStepRandom, 'memory'));
     this.album.getDataReference().title = filmTitle(new Date());
     this.selectedSlug.set(this.album.getGenre()?.slug);
     this.askOpenedByMessenger();
-    this.back = this.platform.backButton.subscribeWithPriority(TITLE_STEP_BACK_PRIORITY, () => {
-      exitApp();
-    });
+    this.lifetime.onBack(TITLE_STEP_BACK_PRIORITY, () => this.device.exitApp());
     this.ga.trackViewMap(TITLE_STEP_VIEW);
-  }
-
-  close(): void {
-    this.left = true;
-    if (this.reloadTimer !== undefined) clearTimeout(this.reloadTimer);
-    this.reloadTimer = undefined;
-    this.back?.unsubscribe();
-    this.back = undefined;
-    // The preload listener writes into this screen's list only; a later visit registers its own.
-    this.misc.registerImagePreloadUpdater(PRELOAD_UPDATER_ID, () => undefined);
   }
 
   chooseGenre(genre: Genre): Promise<void> {
     this.randomSelected.set(false);
-    this.storage.remove(RANDOM_KEY, 'memory');
+    this.storage.remove(MEMORY.titleStepRandom, 'memory');
     this.setGenre(genre);
     return this.next();
   }
 
   randomStyle(): Promise<void> {
     this.randomSelected.set(true);
-    this.storage.set(RANDOM_KEY, true, 'memory');
+    this.storage.set(MEMORY.titleStepRandom, true, 'memory');
     const list = this.genres();
     this.setGenre(list.length > 0 ? list[Math.floor(Math.random() * list.length)] : undefined);
     return this.next();
@@ -116,20 +100,21 @@ export class TitleStepModel {
   async next(): Promise<void> {
     if (!this.album.getGenre()) {
       this.ga.trackViewMap(NO_STYLE_VIEW);
-      await showPictureAlert(this.alerts, { title: t(NO_STYLE_TITLE), message: t(NO_STYLE_TEXT), picture: STYLE_PICTURE, buttons: [t('Ok')] });
+      await this.lifetime.answer(
+        showPictureAlert(this.alerts, { title: t(NO_STYLE_TITLE), message: t(NO_STYLE_TEXT), picture: STYLE_PICTURE, buttons: [t('Ok')] }, this.lifetime),
+      );
       return;
     }
-    await this.misc.goTo(MEDIA_STEP_STATE, 'slide-left');
+    await this.misc.goTo(STATE.mediaStep, 'slide-left');
   }
 
   myFilms(): Promise<void> {
-    return this.misc.goTo(MY_FILMS_STATE);
+    return this.misc.goTo(STATE.myFilms);
   }
 
   /** Back to Messenger; its answer is not waited for. */
   cancel(): void {
-    const openMessenger = messengerFunction('openMessenger');
-    openMessenger?.();
+    this.messenger.openMessenger();
   }
 
   exit(): void {
@@ -147,12 +132,12 @@ export class TitleStepModel {
 
   /** The cached list, else the edition's own, else the full app's; later keys are read only when needed. */
   private readGenres(): Genre[] {
-    const cached = this.misc.getCacheGenres<Genre>();
+    const cached = this.misc.getCacheGenres<unknown>()?.filter(isGenre);
     if (cached && cached.length > 0) return cached;
     for (const key of GENRE_KEYS) {
       const list = this.config.get(key);
-      if (Array.isArray(list) && list.length > 0) {
-        const genres = list as Genre[];
+      const genres = Array.isArray(list) ? list.filter(isGenre) : [];
+      if (genres.length > 0) {
         // Pictures that finished before this screen registered its listener count too.
         for (const genre of genres) if (genre.imageUrl && this.misc.preloadStatus(genre.imageUrl) === true) genre.preloadedImage = true;
         return genres;
@@ -175,30 +160,37 @@ export class TitleStepModel {
   }
 
   private checkPermission(): void {
-    this.fbClient.hasPermission((error, granted) => {
-      if (error) {
-        if (graphError(error)?.code === TOKEN_INVALID_CODE) this.askPermission();
-        else this.log.error('photo permission not checked', graphError(error) ?? error);
-        return;
-      }
-      if (granted) return;
-      this.fbClient.removePermissions((failure) => {
-        if (failure) this.log.error('permissions not revoked', graphError(failure) ?? failure);
-        else this.askPermission();
-      }).catch(() => undefined);
-    });
+    this.fbClient.hasPermission(
+      this.lifetime.callback((error: unknown, granted?: boolean) => {
+        if (error) {
+          if (graphError(error)?.code === TOKEN_INVALID_CODE) this.askPermission();
+          else this.log.error('photo permission not checked', graphError(error) ?? error);
+          return;
+        }
+        if (granted) return;
+        this.fbClient
+          .removePermissions(
+            this.lifetime.callback((failure: unknown) => {
+              if (failure) this.log.error('permissions not revoked', graphError(failure) ?? failure);
+              else this.askPermission();
+            }),
+          )
+          .catch(() => undefined);
+      }),
+    );
   }
 
   private askPermission(): void {
-    if (this.left) return;
-    showPictureAlert(this.alerts, {
-      message: t(PERMISSION_TEXT),
-      picture: PHOTOS_PICTURE,
-      buttons: [
-        { text: t('Cancelar'), role: CANCEL_ROLE },
-        { text: t('Ok'), role: OK_ROLE, cssClass: POSITIVE_CLASS, htmlAttributes: { style: 'font-weight: bold' } },
-      ],
-    }).then(
+    const popup = showPictureAlert(
+      this.alerts,
+      {
+        message: t(PERMISSION_TEXT),
+        picture: PHOTOS_PICTURE,
+        buttons: [{ text: t('Cancelar'), role: CANCEL_ROLE }, positiveButton(t('Ok'), OK_ROLE)],
+      },
+      this.lifetime,
+    );
+    this.lifetime.answer(popup).then(
       (role) => {
         if (role === OK_ROLE) this.session.logout();
       },
@@ -207,20 +199,12 @@ export class TitleStepModel {
   }
 
   private askOpenedByMessenger(): void {
-    const page = globalThis as unknown as PageFunctions;
-    if (!this.utils.isNativeApp() && !messengerFunction('openedByMessenger')) {
-      // A browser has no Messenger to come from or go back to: both stay silent.
-      page.openedByMessenger = () => undefined;
-      page.openMessenger = () => undefined;
-    }
-    const ask = messengerFunction('openedByMessenger');
-    if (!ask) return;
-    ask((error, result) => {
-      if (error) {
-        this.log.error('error in openedByMessenger()', error);
-        return;
-      }
-      if (!this.left && result) this.openedByMessenger.set(true);
-    });
+    // A browser's port answers false: "sair" stays.
+    this.lifetime.answer(this.messenger.openedByMessenger()).then(
+      (opened) => {
+        if (opened) this.openedByMessenger.set(true);
+      },
+      (failure: unknown) => this.log.error('error in openedByMessenger()', failure instanceof BridgeFailure ? failure.answer : failure),
+    );
   }
 }

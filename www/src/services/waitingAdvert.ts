@@ -1,8 +1,8 @@
-import type { Genre } from '../../models/Moviemaker';
-import type { Movie } from '../../models/Movie';
-import type { AdMobServ } from '../../services/AdMobServ';
-import type { LogServ } from '../../services/LogServ';
-import type { MovieServ } from '../../services/MovieServ';
+import type { Genre } from '../models/Moviemaker';
+import type { Movie } from '../models/Movie';
+import type { AdMobServ } from './AdMobServ';
+import type { LogServ } from './LogServ';
+import type { MovieServ } from './MovieServ';
 
 /** What the waiting screen shows below its bar: a film, a picture, or nothing (the banner, if any, is native). */
 export type Advert =

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import { DEFAULT_TIMEOUT_MS, mxLocal } from '../../settings';
+import { DEFAULT_TIMEOUT_MS, mxLocal } from '../settings';
 
 /** What the one shared loading overlay shows; none while it is hidden. */
 export interface OverlayView {

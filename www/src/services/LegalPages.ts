@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { LogServ } from '../../services/LogServ';
-import { SessionServ } from '../../services/SessionServ';
+import { LogServ } from './LogServ';
+import { SessionServ } from './SessionServ';
 
 export type LegalPageName = 'terms' | 'privacy';
 /** The languages whose pages ship with the app. */
@@ -10,10 +10,10 @@ type PageLoader = () => Promise<{ PAGE: string }>;
 
 // Each page is a chunk of its own, fetched from the app's files only when a dialog asks for it.
 const PAGES: Readonly<Record<`${LegalPageName}-${LegalPageLanguage}`, PageLoader>> = {
-  'terms-en': () => import('./terms-en'),
-  'terms-pt': () => import('./terms-pt'),
-  'privacy-en': () => import('./privacy-en'),
-  'privacy-pt': () => import('./privacy-pt'),
+  'terms-en': () => import('../content/terms-en'),
+  'terms-pt': () => import('../content/terms-pt'),
+  'privacy-en': () => import('../content/privacy-en'),
+  'privacy-pt': () => import('../content/privacy-pt'),
 };
 
 const FAILURE_TEXTS: Readonly<Record<LegalPageName, string>> = {
