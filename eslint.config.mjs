@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
 /** Top folders of the app that a screen may import from; anything else reached by going up is another screen. */
-const SHARED = ['services', 'platform', 'models', 'filters', 'directives', 'i18n', 'widget', 'modal', 'testing', 'startup', 'content', 'settings', 'redact', 'zuvizazud', 'app\\.'];
+const SHARED = ['services', 'platform', 'models', 'filters', 'directives', 'i18n', 'widget', 'modal', 'testing', 'startup', 'content', 'settings', 'redact', 'zuvizazud', 'languages', 'app\\.'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', '.angular/**', 'out-tsc/**', 'test-results/**'] },

@@ -72,10 +72,3 @@ export const STATE = {
 } as const;
 
 export type StateName = (typeof STATE)[keyof typeof STATE];
-
-const NAMES: ReadonlySet<string> = new Set(Object.values(STATE));
-
-/** Whether a text from outside (a routing answer, a stored link) names one of the app's states. */
-export function isStateName(name: unknown): name is StateName {
-  return typeof name === 'string' && NAMES.has(name);
-}

@@ -14,6 +14,7 @@ import { SessionServ } from './SessionServ';
 import { StorageServ } from './StorageServ';
 import { Utils } from './Utils';
 import { ZorvServ } from './ZorvServ';
+import { MEMORY } from './memoryKeys';
 
 /** The film part of a production request, as the screens build it. */
 export interface ProductionParams {
@@ -155,8 +156,8 @@ export class MovieServ {
   async publish(movie: Movie): Promise<void> {
     movie.publish = 1;
     await this.zorv.put(['movie', movie.idMovie], movie);
-    this.storage.remove('profile.pending', 'memory');
-    this.storage.remove('profile.movie', 'memory');
+    this.storage.remove(MEMORY.profilePending, 'memory');
+    this.storage.remove(MEMORY.profileMovie, 'memory');
     const user = this.session.getUser();
     if (user) {
       this.session.setUser({

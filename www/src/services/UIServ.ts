@@ -15,6 +15,7 @@ import { MovieServ } from './MovieServ';
 import { SessionServ } from './SessionServ';
 import { StorageServ } from './StorageServ';
 import { Utils } from './Utils';
+import { MEMORY } from './memoryKeys';
 
 /** The screen-wide event sent with the film once it is discarded. */
 export const MOVIE_DELETED = 'movie-deleted';
@@ -147,7 +148,7 @@ export class UIServ {
 
   private afterDiscard(movie: Movie): void {
     this.deleted.next(movie);
-    this.storage.remove('profile.pending', 'memory');
+    this.storage.remove(MEMORY.profilePending, 'memory');
     this.session.refreshUser().catch((failure: unknown) => this.log.warn('user not refreshed after a discard', failure));
     if (isMessengerEdition() && this.utils.isNativeApp()) {
       this.sharing.deleteMovieFromDevice({ idmovie: String(movie.idMovie) }, (error) => {

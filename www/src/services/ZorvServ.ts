@@ -44,6 +44,17 @@ export function isRestFailure(value: unknown): value is RestFailure {
   return !!f && typeof f === 'object' && typeof f.status === 'number' && typeof f.method === 'string';
 }
 
+/** The back end's own text for the user in an answer body, when it holds one. */
+export function friendlyMessageOf(body: unknown): string | undefined {
+  const text = (body as { friendlyMessage?: unknown } | null | undefined)?.friendlyMessage;
+  return typeof text === 'string' && text.trim() !== '' ? text : undefined;
+}
+
+/** The back end's own text for the user in a failed call's answer, when it holds one. */
+export function friendlyMessage(failure: unknown): string | undefined {
+  return friendlyMessageOf((failure as { data?: unknown } | null | undefined)?.data);
+}
+
 /** The failure record of a call that went out; undefined for an exception of the client itself. */
 function toFailure(err: unknown, method: string, url: string): RestFailure | undefined {
   const address = stripQuery(url);

@@ -24,6 +24,7 @@ import type { RestFailure } from '../services/ZorvServ';
 import { FakeAds } from './fakeAds';
 import { FakeMessenger } from './fakeMessenger';
 import { FakeOverlayController } from './fakeOverlays';
+import { MEMORY } from '../services/memoryKeys';
 
 /** The upload queue as the waiting screen reads it: items with a status, and its bus. */
 export class FakeQueue {
@@ -167,7 +168,7 @@ export function setUpWaiting(options: { native?: boolean; ios?: boolean; config?
   const bar = TestBed.inject(ProgressBarServ);
   return {
     queue, ads, sheets, alerts, albums, moviemaker, movies, misc, popups, ga, log, storage, routing, bar, messenger,
-    allow: () => storage.set('do_video_allowed', true, 'memory'),
+    allow: () => storage.set(MEMORY.videoAllowed, true, 'memory'),
     flow: () => TestBed.inject(WaitingFlow),
     /** The screen ends: what its lifetime holds ends with it. */
     end: () => TestBed.inject(ScreenLifetime).end(),

@@ -2,7 +2,7 @@ import type { MovieProductionParams } from '../../models/Moviemaker';
 import type { LogServ } from '../../services/LogServ';
 import type { JobAnswer, JobState, MovieServ } from '../../services/MovieServ';
 import type { ScreenLifetime } from '../../services/ScreenLifetime';
-import { isRestFailure, NO_ANSWER_STATUS, TIMED_OUT_STATUS } from '../../services/ZorvServ';
+import { friendlyMessageOf, isRestFailure, NO_ANSWER_STATUS, TIMED_OUT_STATUS } from '../../services/ZorvServ';
 
 export const REQUEST_REPEAT_MS = 5000;
 export const POLL_MS = 4000;
@@ -26,12 +26,6 @@ interface JobDeps {
   succeeded(idmovie: number | string | undefined): void;
   tooLittle(): void;
   failed(failure: JobFailure): void;
-}
-
-/** A text for the user from an answer body; anything else is not shown. */
-export function friendlyMessageOf(body: unknown): string | undefined {
-  const text = (body as { friendlyMessage?: unknown } | null | undefined)?.friendlyMessage;
-  return typeof text === 'string' && text.trim() !== '' ? text : undefined;
 }
 
 function isFailedJob(state: JobState | null | undefined): boolean {

@@ -1,37 +1,9 @@
 import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
-import { MiscServ } from '../../../services/MiscServ';
-import { ScreenLifetime } from '../../../services/ScreenLifetime';
+import { MARKUP, renderScreen } from '../../../testing/renderScreen';
 import { MediaStepController } from './mediaStep';
 import { MediaStepModel } from './mediaStepModel';
 
-const MARKUP = '<img src="x" class="injected"><b>Praia</b>';
-
 describe('media step page', () => {
-  interface Rendered {
-    host: HTMLElement;
-    /** The lifetime the screen provides beside its model, when it provides one. */
-    lifetime: ScreenLifetime | null;
-    destroy(): void;
-  }
-
-  function render<T>(component: new () => T, model: { provide: unknown }, fake: object): Rendered {
-    TestBed.configureTestingModule({
-      imports: [component],
-      providers: [
-        { provide: MiscServ, useValue: { registerPreloadImage: vi.fn() } },
-        { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
-      ],
-    });
-    // Only the model is swapped: the lifetime stays the one the screen provides itself.
-    TestBed.overrideProvider(model.provide, { useValue: fake });
-    const fixture = TestBed.createComponent(component);
-    fixture.detectChanges();
-    const lifetime = fixture.debugElement.injector.get(ScreenLifetime, null, { self: true });
-    return { host: fixture.nativeElement as HTMLElement, lifetime, destroy: () => fixture.destroy() };
-  }
-
   it('the media step shows album names as text and the queue badge on "Galeria", and ends its lifetime when left', () => {
     const model = {
       open: vi.fn(),
@@ -42,7 +14,7 @@ describe('media step page', () => {
       queueCount: signal(2),
       totalSelected: signal(5),
     };
-    const { host, lifetime, destroy } = render(MediaStepController, { provide: MediaStepModel }, model);
+    const { host, lifetime, destroy } = renderScreen(MediaStepController, { provide: MediaStepModel }, model);
     const album = host.querySelector('[data-album="7"]');
     expect(album?.querySelector('.media-step__name')?.textContent).toBe(MARKUP);
     expect(album?.querySelector('.media-step__badge')?.textContent?.trim()).toBe('3');

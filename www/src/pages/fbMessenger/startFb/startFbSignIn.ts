@@ -7,6 +7,7 @@ import { LogServ } from '../../../services/LogServ';
 import { MiscServ } from '../../../services/MiscServ';
 import { detachedLifetime, ScreenLifetime } from '../../../services/ScreenLifetime';
 import { SessionServ } from '../../../services/SessionServ';
+import { friendlyMessage } from '../../../services/ZorvServ';
 import { outerConfig } from '../../../startup/OuterConfig';
 
 export const SIGN_IN_PERMISSIONS = 'user_photos,email,user_videos,public_profile';
@@ -15,12 +16,6 @@ export const SIGN_IN_CANCEL_LINK_MS = 20000;
 export const SIGNED_IN_HIDE_MS = 2000;
 export const SIGN_IN_FAILED_TITLE = 'Oups...';
 export const SIGN_IN_FAILED_TEXT = 'Um erro aconteceu ao criar sua conta via Facebook. Tenta novamente.';
-
-/** The back end's own explanation of a failed sign-in, when its answer carried one. */
-export function friendlyMessage(failure: unknown): string | undefined {
-  const message = (failure as { data?: { friendlyMessage?: unknown } } | null | undefined)?.data?.friendlyMessage;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
 
 /**
  * The start screen's Facebook sign-in, signing a new user up on the spot. Each sign-in has a lifetime
