@@ -1,4 +1,5 @@
 import { Transition, type Ng2StateDeclaration } from '@uirouter/angular';
+import type { Type } from '@angular/core';
 import { friendResolve, publishMovieResolve } from './app.resolves';
 import { FramePage } from './pages/frame/frame';
 import { IndexPage } from './pages/index/index';
@@ -40,13 +41,20 @@ function screen(name: string, url: string, acc: Access | undefined, extra: Parti
   };
 }
 
-/** An abstract frame that holds its children's view, marked with `classes`. */
-function frame(name: string, url: string | undefined, acc: Access | undefined, classes: string | null = frameMark(name)): MxState {
+type Loader = () => Promise<Type<unknown>>;
+
+/** A built screen: its code loads with its state. */
+function page(name: string, url: string, acc: Access | undefined, load: Loader, extra: Partial<MxState> = {}): MxState {
+  return { name, url, loadComponent: load, ...access(acc), ...extra };
+}
+
+/** An abstract frame that holds its children's view, marked with `classes`; a frame with a page of its own loads it with its state. */
+function frame(name: string, url: string | undefined, acc: Access | undefined, classes: string | null = frameMark(name), load?: Loader): MxState {
   return {
     name,
     ...(url === undefined ? {} : { url }),
     abstract: true,
-    component: FramePage,
+    ...(load ? { loadComponent: load } : { component: FramePage }),
     ...access(acc),
     resolve: frameResolve(name, classes),
   };
@@ -70,8 +78,8 @@ export const STATES: MxState[] = [
     component: WelcomeFrame,
     data: {},
   },
-  screen(STATE.start, '/start', 'public'),
-  screen(STATE.login, '/login', 'public'),
+  page(STATE.start, '/start', 'public', () => import('./pages/start/start').then((m) => m.StartController)),
+  page(STATE.login, '/login', 'public', () => import('./pages/login/login').then((m) => m.LoginController)),
   {
     name: STATE.maintenance,
     url: '/maintenance',
@@ -79,7 +87,9 @@ export const STATES: MxState[] = [
     data: { access: 'public' },
   },
   screen(STATE.register, '/register', 'public'),
-  screen(STATE.resetPassword, '/resetpassword', 'public'),
+  page(STATE.resetPassword, '/resetpassword', 'public', () =>
+    import('./pages/resetPassword/resetPassword').then((m) => m.ResetPasswordController),
+  ),
   screen(STATE.welcomeWatch, '/watch?idmovie', 'public'),
   frame(STATE.main, '/main', 'public'),
   screen(STATE.invite, '/invite', 'private', { params: { fromRegister: { value: false } } }),
@@ -90,9 +100,13 @@ export const STATES: MxState[] = [
   frame(STATE.admin, '/admin', 'public', null),
   screen(STATE.adminConfig, '/config', 'public'),
   screen(STATE.adminLog, '/log', 'public'),
-  frame(STATE.settings, '/settings', 'private'),
-  screen(STATE.settingsCredentials, '/credentials', 'private'),
-  screen(STATE.settingsPersonal, '/personal', 'private'),
+  frame(STATE.settings, '/settings', 'private', undefined, () => import('./pages/settings/settings').then((m) => m.SettingsController)),
+  page(STATE.settingsCredentials, '/credentials', 'private', () =>
+    import('./pages/settings/credentialsSettings').then((m) => m.CredentialsSettingsController),
+  ),
+  page(STATE.settingsPersonal, '/personal', 'private', () =>
+    import('./pages/settings/personalSettings').then((m) => m.PersonalSettingsController),
+  ),
   frame(STATE.profile, '/profile', 'private'),
   screen(STATE.profileMovie, '/movie', 'private'),
   screen(STATE.profileLike, '/like', 'private'),

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ActionSheetController, AlertController, type ActionSheetButton, type AlertButton } from '@ionic/angular';
-import { alertCircleOutline, lockClosed, lockOpen, people } from 'ionicons/icons';
+import { lockClosed, lockOpen, people } from 'ionicons/icons';
+import { pictureAddress } from '../filters/pictureAddress';
 import { Observable, Subject } from 'rxjs';
 import { MOVIE_PERMISSION, type Movie, type MoviePermission } from '../models/Movie';
 import { NativeSharing } from '../platform/NativeSharing';
@@ -237,11 +238,13 @@ export class UIServ {
 }
 
 /** The alert picture under the popup's text, built as an element: the popup's message stays text. */
+const ALERT_PICTURE = 'images/alert.svg';
+
 function addAlertPicture(popup: HTMLElement): void {
   const box = popup.querySelector?.('.alert-message');
   if (!box) return;
   const picture = globalThis.document.createElement('img');
-  picture.src = alertCircleOutline;
+  picture.src = pictureAddress(ALERT_PICTURE);
   picture.alt = '';
   picture.className = 'mx-alert-picture';
   picture.style.cssText = 'display:block;width:48px;height:48px;margin:12px auto 0';

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { arrowBack } from 'ionicons/icons';
+import { STATE } from '../../app.stateNames';
+import { LongPress } from '../../directives/longPress';
+import { pictureAddress } from '../../filters/pictureAddress';
+import { TranslatePipe } from '../../i18n/translate.pipe';
+import { ScreenLifetime } from '../../services/ScreenLifetime';
+import { RoutedView } from '../../widget/routedView/routedView';
+import { LoginModel } from './loginModel';
+
+/** Log-in with e-mail and password or with Facebook, and the ways to sign up or recover the password. */
+@Component({
+  selector: 'mx-login-page',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, LongPress, TranslatePipe],
+  providers: [ScreenLifetime, LoginModel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [RoutedView],
+  host: { class: 'ion-page', 'data-state': STATE.login },
+  styleUrl: './login.css',
+  templateUrl: './login.html',
+})
+export class LoginController {
+  protected readonly model = inject(LoginModel);
+  protected readonly state = STATE;
+  protected readonly icons = { back: arrowBack };
+  protected readonly logo = pictureAddress('images/logo.svg');
+  protected readonly facebook = pictureAddress('images/fbmessenger/facebook.svg');
+
+  constructor() {
+    this.model.open();
+  }
+
+  protected signIn(): void {
+    void this.model.signIn();
+  }
+
+  protected loginWithFacebook(): void {
+    void this.model.loginWithFacebook();
+  }
+}

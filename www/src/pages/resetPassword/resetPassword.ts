@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { arrowBack } from 'ionicons/icons';
+import { STATE } from '../../app.stateNames';
+import { TranslatePipe } from '../../i18n/translate.pipe';
+import { ScreenLifetime } from '../../services/ScreenLifetime';
+import { RoutedView } from '../../widget/routedView/routedView';
+import { ResetPasswordModel } from './resetPasswordModel';
+
+/** Asks the back end to mail a password change. */
+@Component({
+  selector: 'mx-reset-password-page',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, TranslatePipe],
+  providers: [ScreenLifetime, ResetPasswordModel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [RoutedView],
+  host: { class: 'ion-page', 'data-state': STATE.resetPassword },
+  styles: `
+    .reset { --padding-start: 24px; --padding-end: 24px; --padding-top: 24px; }
+    .reset__form { display: flex; flex-direction: column; gap: 16px; }
+    .reset__label { margin: 0; }
+    /* Drawn as disabled while the address is not valid, yet still tappable (a tap then does nothing). */
+    .reset__send.is-disabled { opacity: 0.5; }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="reset__back" [attr.aria-label]="'Voltar' | translate" (click)="model.goTo(state.login)">
+            <ion-icon slot="icon-only" aria-hidden="true" [icon]="icons.back"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'Recuperar senha' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="reset">
+      <form class="reset__form" [formGroup]="model.form" (ngSubmit)="resetPassword()">
+        <p class="reset__label">{{ 'Por favor, digite seu email.' | translate }}</p>
+        <ion-input
+          class="reset__email"
+          type="email"
+          fill="outline"
+          formControlName="email"
+          autocomplete="email"
+          required
+          [placeholder]="'E-mail' | translate"
+          [attr.aria-label]="'E-mail' | translate"
+        ></ion-input>
+        <ion-button
+          expand="block"
+          type="submit"
+          class="reset__send"
+          [class.is-disabled]="model.form.invalid"
+          [attr.aria-disabled]="model.form.invalid"
+        >{{ 'Enviar' | translate }}</ion-button>
+      </form>
+    </ion-content>
+  `,
+})
+export class ResetPasswordController {
+  protected readonly model = inject(ResetPasswordModel);
+  protected readonly state = STATE;
+  protected readonly icons = { back: arrowBack };
+
+  protected resetPassword(): void {
+    void this.model.resetPassword();
+  }
+}
