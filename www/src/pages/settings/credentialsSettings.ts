@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonItem, IonItemDivider, IonList } from '@ionic/angular';
+import { STATE } from '../../app.stateNames';
+import { TranslatePipe } from '../../i18n/translate.pipe';
+import { RoutedView } from '../../widget/routedView/routedView';
+import { SettingsErrors } from './settingsErrors';
+import { SettingsModel } from './settingsModel';
+import { EMAIL_MAX_LENGTH, USERNAME_MAX_LENGTH } from './settingsRules';
+
+/** The credentials tab: user name, e-mail and the password change; everything it binds is the frame's. */
+@Component({
+  selector: 'mx-credentials-settings',
+  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonItemDivider, IonInput, IonButton, TranslatePipe, SettingsErrors],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [RoutedView],
+  host: { class: 'ion-page', 'data-state': STATE.settingsCredentials },
+  styleUrl: './settings.css',
+  templateUrl: './credentialsSettings.html',
+})
+export class CredentialsSettingsController {
+  protected readonly settings = inject(SettingsModel);
+  protected readonly credentials = this.settings.data.credentials;
+  protected readonly password = this.settings.data.password;
+  protected readonly usernameMax = USERNAME_MAX_LENGTH;
+  protected readonly emailMax = EMAIL_MAX_LENGTH;
+
+  constructor() {
+    this.settings.activeTab.set(STATE.settingsCredentials);
+  }
+
+  protected saveCredentials(): void {
+    void this.settings.saveCredentialsSettings();
+  }
+
+  protected savePassword(): void {
+    void this.settings.savePasswordSettings();
+  }
+}
