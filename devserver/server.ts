@@ -42,15 +42,22 @@ function addressOf(host: string, port: number): { url: string; origin: string } 
   return { url, origin: new URL(url).origin };
 }
 
-function freePort(host: string): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, host, () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
+/** Free ports, all held at once while they are picked, so that two of them are never the same. */
+async function freePorts(host: string, count: number): Promise<number[]> {
+  const probes = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<ReturnType<typeof createServer>>((done, fail) => {
+          const probe = createServer();
+          probe.once('error', fail);
+          probe.listen(0, host, () => done(probe));
+        }),
+    ),
+  );
+  const ports = probes.map((probe) => (probe.address() as { port: number }).port);
+  await Promise.all(probes.map((probe) => new Promise((done) => probe.close(done))));
+  return ports;
 }
 
 function backEnd(state: DevState, appOrigin: string): FastifyInstance {
@@ -72,8 +79,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const dist = resolve(options.dist ?? 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no built app in ${dist}: run "npm run build" first`);
 
-  const appPort = port || (await freePort(host));
-  const backEndPort = sameOrigin ? appPort : port ? port + 1 : await freePort(host);
+  const [freeApp, freeBackEnd] = port ? [port, port + 1] : await freePorts(host, 2);
+  const appPort = freeApp;
+  const backEndPort = sameOrigin ? appPort : freeBackEnd;
   const appAddress = addressOf(host, appPort);
   const backEndAddress = addressOf(host, backEndPort);
 
