@@ -95,7 +95,7 @@ export const STATES: MxState[] = [
   screen(STATE.invite, '/invite', 'private', { params: { fromRegister: { value: false } } }),
   frame(STATE.home, '/home', 'public'),
   screen(STATE.about, '/about', 'private'),
-  screen(STATE.feed, '/feed', 'private'),
+  page(STATE.feed, '/feed', 'private', () => import('./pages/feed/feed').then((m) => m.FeedController)),
   screen(STATE.notification, '/notification', 'private'),
   frame(STATE.admin, '/admin', 'public', null),
   screen(STATE.adminConfig, '/config', 'public'),

@@ -55,6 +55,11 @@ export abstract class FacebookLogin {
   abstract logout(): Promise<void>;
   /** The signed-in user's record with those fields (the SDK's answer as it stands). */
   abstract me(fields: string): Promise<unknown>;
+
+  /** Whether the facility offers the app-invite call; only the shell's plug-in does. */
+  offersAppInvite(): boolean {
+    return false;
+  }
 }
 
 /** The shell's log-in plug-in, as it puts itself on the page. */
@@ -62,6 +67,7 @@ interface ConnectPlugin {
   login(permissions: string[], ok: (answer: FacebookLoginAnswer) => void, fail: (err: unknown) => void): void;
   logout(ok: () => void, fail: (err: unknown) => void): void;
   api(path: string, permissions: string[], ok: (answer: unknown) => void, fail: (err: unknown) => void): void;
+  appInvite?: unknown;
 }
 
 interface PluginWindow {
@@ -75,6 +81,10 @@ export class DeviceFacebookLogin extends FacebookLogin {
 
   isAvailable(): boolean {
     return typeof this.page.facebookConnectPlugin?.login === 'function';
+  }
+
+  override offersAppInvite(): boolean {
+    return typeof this.page.facebookConnectPlugin?.appInvite === 'function';
   }
 
   /** The plug-in comes with the shell: nothing to load. */

@@ -171,6 +171,21 @@ describe('ModalServ', () => {
     expect(back.active()).toEqual([]);
   });
 
+  it('tells whether a dialog of a name is shown, however it went', async () => {
+    const { serv, modals, back } = setup();
+    expect(serv.isShown('info')).toBe(false);
+    await serv.get('info').show(1);
+    const second = serv.get('info');
+    await second.show(2);
+    expect([serv.isShown('info'), serv.isShown('watch')]).toEqual([true, false]);
+    back.press();
+    await settle();
+    expect(serv.isShown('info')).toBe(true);
+    await modals.dialogs[0].dismiss();
+    await settle();
+    expect(serv.isShown('info')).toBe(false);
+  });
+
   it('drops the back-button action of a dialog closed by other means', async () => {
     const { serv, modals, back } = setup();
     await serv.get('info').show({});

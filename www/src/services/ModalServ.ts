@@ -90,6 +90,8 @@ class Wrapper implements ModalWrapper {
         backdropDismiss: closesOnBack,
       });
       if (opening.ended) return;
+      this.host.shown.set(this.name, (this.host.shown.get(this.name) ?? 0) + 1);
+      opening.onEnd(() => this.host.shown.set(this.name, (this.host.shown.get(this.name) ?? 1) - 1));
       opening.onEnd(() => void dialog.dismiss());
       if (closesOnBack) opening.onBack(MODAL_BACK_PRIORITY, () => opening.end());
       void dialog.onDidDismiss().then(() => opening.end());
@@ -110,6 +112,8 @@ class Wrapper implements ModalWrapper {
 /** What the wrappers share of the service. */
 interface ModalHost {
   readonly modals: ModalController;
+  /** How many dialogs of each name are shown now. */
+  readonly shown: Map<ModalName, number>;
   readonly injector: Injector;
   readonly log: LogServ;
 }
@@ -119,6 +123,7 @@ interface ModalHost {
 export class ModalServ {
   private readonly host: ModalHost = {
     modals: inject(ModalController),
+    shown: new Map(),
     injector: inject(Injector),
     log: inject(LogServ),
   };
@@ -129,6 +134,11 @@ export class ModalServ {
       if (this.pages.has(name)) throw new Error(`Modal ${name} is registered twice`);
       this.pages.set(name, load);
     }
+  }
+
+  /** Whether a dialog of that name is shown (or being shown) now. */
+  isShown(name: ModalName): boolean {
+    return (this.host.shown.get(name) ?? 0) > 0;
   }
 
   /** A new wrapper for a registered dialog; throws for a name outside the registry or not registered. */

@@ -15,6 +15,11 @@ export class FakeFacebookLogin extends FacebookLogin {
   readonly script: ScriptedLogin[] = [];
   logoutFails = false;
   meAnswer: unknown = { name: 'Ana' };
+  appInvite = false;
+
+  override offersAppInvite(): boolean {
+    return this.appInvite;
+  }
 
   isAvailable(): boolean {
     return this.available;

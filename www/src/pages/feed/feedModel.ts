@@ -1,0 +1,123 @@
+import { computed, inject, Injectable } from '@angular/core';
+import { STATE } from '../../app.stateNames';
+import type { User } from '../../models/User';
+import { FEED_STORY_TYPES, FeedServ, type FeedAnswer, type FeedStory } from '../../services/FeedServ';
+import { MEMORY } from '../../services/memoryKeys';
+import { MiscServ } from '../../services/MiscServ';
+import { MoviemakerServ } from '../../services/MoviemakerServ';
+import { pagedList } from '../../services/PagedList';
+import { ScreenLifetime } from '../../services/ScreenLifetime';
+import { UploadMediaServ } from '../../services/UploadMediaServ';
+import { AppInviteOffer } from './appInviteOffer';
+import { DeviceBridge } from '../../platform/DeviceBridge';
+
+/** The same as the run step's history back: registered later, the feed's exit wins on this screen. */
+export const FEED_BACK_PRIORITY = 101;
+/** The feed shows first; the invitation comes a little later. */
+export const INVITE_DELAY_MS = 1500;
+/** A horizontal move this long, and mostly sideways, is a swipe. */
+export const SWIPE_MIN_PX = 80;
+
+export type Swipe = 'left' | 'right';
+
+/** Only the story types the app asks for, with a film record, are drawn. */
+function drawable(answer: FeedAnswer | null | undefined): FeedStory[] {
+  const data: unknown[] = Array.isArray(answer?.data) ? answer.data : [];
+  return data.filter(
+    (story): story is FeedStory =>
+      typeof story === 'object' &&
+      story !== null &&
+      (FEED_STORY_TYPES as readonly unknown[]).includes((story as FeedStory).type) &&
+      typeof (story as FeedStory).value === 'object' &&
+      (story as FeedStory).value !== null,
+  );
+}
+
+/** A sideways move far enough and more sideways than up or down; none otherwise. */
+export function swipeOf(deltaX: number, deltaY: number): Swipe | undefined {
+  if (Math.abs(deltaX) < SWIPE_MIN_PX || Math.abs(deltaX) < 2 * Math.abs(deltaY)) return undefined;
+  return deltaX > 0 ? 'right' : 'left';
+}
+
+/** The card's header user: the film's author, or the sharer of a shared film. */
+export function storyUser(story: FeedStory): User | undefined {
+  return story.type === 'movie-share' ? story.value.sharer : story.value.user;
+}
+
+/** The feed's state and rules: its kept bag, paging, refresh, and the invitation offer. */
+@Injectable()
+export class FeedModel {
+  private readonly lifetime = inject(ScreenLifetime);
+  private readonly feed = inject(FeedServ);
+  private readonly misc = inject(MiscServ);
+  private readonly moviemaker = inject(MoviemakerServ);
+  private readonly uploads = inject(UploadMediaServ);
+  private readonly invite = inject(AppInviteOffer);
+  private readonly device = inject(DeviceBridge);
+
+  private readonly list = pagedList<'stories', FeedStory>({
+    items: 'stories',
+    key: MEMORY.feed,
+    fresh: { previousOffset: null },
+    page: (offset) =>
+      this.feed.getFeed(offset, false).then((answer) => ({
+        items: drawable(answer),
+        next: answer?.nextOffset,
+        previous: answer?.previousOffset,
+      })),
+    isLast: (page) => page.next === 0,
+    newer: (bag) =>
+      // Applied only while the screen lives, so that the bag never moves past stories it did not take.
+      this.lifetime.answer(this.feed.getFeed(bag.previousOffset ?? null, bag.stories.length > 0)).then((answer) => {
+        if (answer?.previousOffset !== 0) bag.previousOffset = answer?.previousOffset ?? null;
+        return drawable(answer);
+      }),
+  });
+
+  readonly stories = this.list.items;
+  readonly finished = this.list.finished;
+  /** The first page has arrived: pull-to-refresh is offered from then on. */
+  readonly started = this.list.started;
+  readonly empty = computed(() => this.finished() && this.stories().length === 0);
+  readonly ended = computed(() => this.finished() && this.stories().length > 0);
+
+  open(): void {
+    if (this.list.kept) void this.list.refresh();
+    else void this.list.loadMore();
+    const bag = this.list.listBag;
+    this.feed.feedObjRef(bag, this.list);
+    // The dialogs keep finding the films in the bag; the screen that showed it is gone.
+    this.lifetime.onEnd(() => this.feed.feedObjRef(bag));
+    this.misc.hideLoading();
+    this.lifetime.onBack(FEED_BACK_PRIORITY, () => this.device.exitApp());
+    this.lifetime.after(INVITE_DELAY_MS, () => this.misc.whenFacebookReady(this.lifetime.callback(() => void this.invite.offer())));
+  }
+
+  loadMore(event?: Event): Promise<void> {
+    return this.list.loadMore(event);
+  }
+
+  refresh(event?: Event): Promise<void> {
+    return this.list.refresh(event);
+  }
+
+  startMoviemaker(): Promise<void> {
+    this.moviemaker.reset();
+    this.uploads.reset();
+    return this.misc.goTo(STATE.content);
+  }
+
+  profile(): Promise<void> {
+    return this.misc.goTo(STATE.profileMovie, 'slide-right');
+  }
+
+  friends(): Promise<void> {
+    return this.misc.goTo(STATE.friendshipMate, 'slide-left');
+  }
+
+  /** Right to the profile, left to the friends. */
+  swiped(swipe: Swipe | undefined): void {
+    if (swipe === 'right') void this.profile();
+    else if (swipe === 'left') void this.friends();
+  }
+}

@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { FeedServ, type FeedBag, type FeedStory } from './FeedServ';
+import { SessionServ } from './SessionServ';
+import { ZorvServ } from './ZorvServ';
+
+const story = (idMovie: number | string, type: FeedStory['type'] = 'movie'): FeedStory =>
+  ({ type, value: { idMovie, baseUrl: `https://films.example/${idMovie}` } }) as FeedStory;
+const bagOf = (...stories: FeedStory[]): FeedBag => ({ stories, finished: false, offset: 6, previousOffset: 40 });
+
+describe('FeedServ', () => {
+  function setUp(username: string | null = 'ana') {
+    const zorv = { get: vi.fn((_path: unknown, _query?: unknown) => Promise.resolve({ data: [], nextOffset: 0, previousOffset: 0 })) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ZorvServ, useValue: zorv },
+        { provide: SessionServ, useValue: { getUsername: () => username ?? undefined } },
+      ],
+    });
+    return { feed: TestBed.inject(FeedServ), zorv };
+  }
+
+  it.each<[string, string | number | null, boolean, Record<string, unknown>]>([
+    ['the newest page', null, false, { storyTypes: 'movie,movie-share', limit: 6 }],
+    ['an older page from its position', 'p12', false, { storyTypes: 'movie,movie-share', limit: 6, offset: 'p12' }],
+    ['the stories newer than a position', 40, true, { storyTypes: 'movie,movie-share', limit: 6, offset: 40, new: true }],
+    ['newer stories of an empty list, without position', null, true, { storyTypes: 'movie,movie-share', limit: 6, new: true }],
+  ])('asks the session user feed for %s', async (_case, offset, isNew, query) => {
+    const { feed, zorv } = setUp();
+    await feed.getFeed(offset, isNew);
+    expect(zorv.get).toHaveBeenCalledWith(['user', 'ana', 'feed'], query);
+  });
+
+  it('rejects with the server answer, and without a session user asks nothing', async () => {
+    const { feed, zorv } = setUp();
+    zorv.get.mockReturnValueOnce(Promise.reject({ status: 503 }));
+    await expect(feed.getFeed(null, false)).rejects.toEqual({ status: 503 });
+    TestBed.resetTestingModule();
+    const nobody = setUp(null);
+    await expect(nobody.feed.getFeed(null, false)).rejects.toThrow();
+    expect(nobody.zorv.get).not.toHaveBeenCalled();
+  });
+
+  it('finds a film of the kept bag by its id as number or text, and nothing without a bag or a match', () => {
+    const { feed } = setUp();
+    expect(feed.getMovieFromFeed(12)).toBeUndefined();
+    feed.feedObjRef(bagOf(story(3), story(4)));
+    const kept = bagOf(story(7), story(12, 'movie-share'), story('12'));
+    feed.feedObjRef(kept);
+    expect(feed.getMovieFromFeed('12')).toBe(kept.stories[1].value);
+    expect(feed.getMovieFromFeed(7)).toBe(kept.stories[0].value);
+    expect(feed.getMovieFromFeed(3)).toBeUndefined();
+    expect(feed.getMovieFromFeed(99)).toBeUndefined();
+  });
+
+  it('drops only the first story of a film, through the screen while it shows the bag', () => {
+    const { feed } = setUp();
+    feed.removeMovieFromFeed({ idMovie: 1 });
+    const kept = bagOf(story(1), story('5'), story(5), story(9));
+    feed.feedObjRef(kept);
+    feed.removeMovieFromFeed({ idMovie: 5 });
+    expect(kept.stories.map((s) => s.value.idMovie)).toEqual([1, 5, 9]);
+    feed.removeMovieFromFeed({ idMovie: 42 });
+    expect(kept.stories).toHaveLength(3);
+
+    const view = { remove: vi.fn((matches: (s: FeedStory) => boolean) => kept.stories.splice(0, kept.stories.length, ...kept.stories.filter((s) => !matches(s)))) };
+    feed.feedObjRef(kept, view);
+    feed.removeMovieFromFeed({ idMovie: 9 });
+    expect(view.remove).toHaveBeenCalledTimes(1);
+    expect(kept.stories.map((s) => s.value.idMovie)).toEqual([1, 5]);
+  });
+});

@@ -1,0 +1,77 @@
+import { inject, Injectable } from '@angular/core';
+import type { Movie } from '../models/Movie';
+import type { User } from '../models/User';
+import type { ListBag, Position } from './PagedList';
+import { SessionServ } from './SessionServ';
+import { ZorvServ } from './ZorvServ';
+
+/** The only story types the app asks for and draws. */
+export const FEED_STORY_TYPES = ['movie', 'movie-share'] as const;
+export type FeedStoryType = (typeof FEED_STORY_TYPES)[number];
+/** Stories per page. */
+export const FEED_PAGE_SIZE = 6;
+
+/** One entry of the feed: a film a user made, or one a user shared (then the film carries its `sharer`). */
+export interface FeedStory {
+  type: FeedStoryType;
+  value: Movie & { sharer?: User };
+}
+
+/** The feed answer; `nextOffset` 0 means there is no older page. */
+export interface FeedAnswer {
+  data: FeedStory[];
+  nextOffset?: Position | null;
+  previousOffset?: Position | null;
+}
+
+export type FeedBag = ListBag<'stories', FeedStory>;
+
+/** What shows the kept bag; removing through it updates the screen as well as the bag. */
+export interface FeedView {
+  remove(matches: (story: FeedStory) => boolean): void;
+}
+
+/** Ids arrive as numbers or as their decimal text. */
+function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+/** The feed resource, and the feed screen's bag shared with the dialogs that find or drop a film in it. */
+@Injectable({ providedIn: 'root' })
+export class FeedServ {
+  private readonly zorv = inject(ZorvServ);
+  private readonly session = inject(SessionServ);
+  private bag: FeedBag | undefined;
+  private view: FeedView | undefined;
+
+  /** One page from `offset` (none: the newest); with `isNew`, only the stories newer than `offset`. */
+  async getFeed(offset: Position | null | undefined, isNew: boolean): Promise<FeedAnswer> {
+    const query: Record<string, unknown> = { storyTypes: FEED_STORY_TYPES.join(','), limit: FEED_PAGE_SIZE };
+    if (offset !== null && offset !== undefined && offset !== '') query['offset'] = offset;
+    if (isNew) query['new'] = true;
+    const username = this.session.getUsername();
+    if (!username) throw new Error('feed asked without a session user');
+    return this.zorv.get<FeedAnswer>(['user', username, 'feed'], query);
+  }
+
+  /** Keeps the feed screen's bag (the last one handed over wins), with the view that shows it while it is shown. */
+  feedObjRef(bag: FeedBag, view?: FeedView): void {
+    this.bag = bag;
+    this.view = view;
+  }
+
+  /** The film of the first kept story with that film id; none without a match or a bag. */
+  getMovieFromFeed(idMovie: number | string): FeedStory['value'] | undefined {
+    return this.bag?.stories.find((story) => sameId(story?.value?.idMovie, idMovie))?.value;
+  }
+
+  /** Drops the first kept story of that film; nothing without a match or a bag. */
+  removeMovieFromFeed(movie: Pick<Movie, 'idMovie'>): void {
+    const stories = this.bag?.stories;
+    if (!stories) return;
+    const first = stories.find((story) => sameId(story?.value?.idMovie, movie?.idMovie));
+    if (!first) return;
+    if (this.view) this.view.remove((story) => story === first);
+    else stories.splice(stories.indexOf(first), 1);
+  }
+}

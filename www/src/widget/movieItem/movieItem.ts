@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { chatbubbleOutline, eyeOutline, heart, heartOutline } from 'ionicons/icons';
+import { RootScope } from '../../app.root';
+import { ErrSrc } from '../../directives/errSrc';
+import { GetImageUrlPipe } from '../../filters/getImageUrl';
+import type { Movie } from '../../models/Movie';
+import { DEFAULT_COVER } from '../movieMosaic/movieMosaic';
+
+export type WatchFilm = (idMovie: number | string) => void;
+
+/** The compact film row of the search results: one tap target that opens the film. */
+@Component({
+  selector: 'mx-movie-item',
+  imports: [IonIcon, ErrSrc, GetImageUrlPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { display: block; }
+    .row { display: flex; gap: 12px; align-items: center; width: 100%; padding: 8px 12px; border: 0; border-bottom: 1px solid #eee; background: none; text-align: left; color: inherit; font: inherit; }
+    img { width: 96px; aspect-ratio: 16 / 9; object-fit: cover; border-radius: 3px; background: #3a405c; flex: none; }
+    .text { min-width: 0; flex: 1; }
+    .author, .title { display: block; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+    .author { color: #777; font-size: 13px; }
+    .title { font-weight: 600; }
+    .counters { display: flex; gap: 12px; margin-top: 4px; color: #555; font-size: 13px; }
+    .counters span { display: inline-flex; align-items: center; gap: 3px; }
+    .liked ion-icon { color: #e0245e; }
+  `,
+  template: `
+    @if (movie(); as film) {
+      <button type="button" class="row" (click)="open(film)">
+        <img [src]="film | getImageUrl: 'small'" [mxErrSrc]="defaultCover" alt="" />
+        <span class="text">
+          <span class="author">{{ film.user?.fullName }}</span>
+          <span class="title">{{ film.title }}</span>
+          <span class="counters">
+            <span class="likes" [class.liked]="film.liked"><ion-icon [icon]="film.liked ? icons.liked : icons.like" aria-hidden="true"></ion-icon>{{ film.likeCount ?? 0 }}</span>
+            <span class="comments"><ion-icon [icon]="icons.comment" aria-hidden="true"></ion-icon>{{ film.commentCount ?? 0 }}</span>
+            <span class="views"><ion-icon [icon]="icons.view" aria-hidden="true"></ion-icon>{{ film.viewCount ?? 0 }}</span>
+          </span>
+        </span>
+      </button>
+    }
+  `,
+})
+export class MxMovieItem {
+  private readonly root = inject(RootScope);
+
+  readonly movie = input<Movie | null | undefined>();
+  /** The page's own way to open a film; the root `watch` when it gives none. */
+  readonly watch = input<WatchFilm | undefined>();
+
+  protected readonly defaultCover = DEFAULT_COVER;
+  protected readonly icons = { like: heartOutline, liked: heart, comment: chatbubbleOutline, view: eyeOutline };
+
+  protected open(film: Movie): void {
+    const own = this.watch();
+    if (own) own(film.idMovie);
+    else this.root.watch(film.idMovie);
+  }
+}
