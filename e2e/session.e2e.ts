@@ -115,6 +115,8 @@ describe('language', () => {
     await control(app, 'faults', { method: 'GET', path: 'config', status: 503, times: 2 });
     await clearRequests(app);
 
+    // The about screen leaves the overlay alone; the feed, the first screen after a start, hides it as it opens.
+    await page.evaluate(() => history.replaceState(null, '', '#/main/home/about'));
     await page.reload();
     assert.equal(await started(page), 'es');
     await page.getByText('Esperando conexión a internet').waitFor({ timeout: 10000 });
