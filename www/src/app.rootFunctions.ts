@@ -1,5 +1,6 @@
 import type { Injector } from '@angular/core';
 import { StateService } from '@uirouter/angular';
+import { RootScope } from './app.root';
 import { isMovieActive, type Movie } from './models/Movie';
 import { DeviceBridge } from './platform/DeviceBridge';
 import { RawStore } from './platform/RawStore';
@@ -8,6 +9,7 @@ import { LogServ } from './services/LogServ';
 import { MiscServ } from './services/MiscServ';
 import { ModalServ } from './services/ModalServ';
 import { MovieServ } from './services/MovieServ';
+import { NotificationServ } from './services/NotificationServ';
 import { isRestFailure } from './services/ZorvServ';
 import { mxLocal } from './settings';
 import { STATE } from './app.stateNames';
@@ -52,6 +54,17 @@ export function createRootFunctions(injector: Injector) {
       RawStore.set('serverUrl', list[env]);
       RawStore.set('env', env);
       injector.get(DeviceBridge).reload();
+    },
+
+    /** Refreshes the unread count the home frame's badge shows; a failure keeps the count and only warns. */
+    updateNotifCount(): void {
+      injector
+        .get(NotificationServ)
+        .getNewCount()
+        .then(
+          (count) => injector.get(RootScope).newNotificationCount.set(count),
+          (failure: unknown) => log().warn('unread notifications not counted', isRestFailure(failure) ? failure.status : failure),
+        );
     },
 
     showLogPopup(): void {

@@ -60,6 +60,7 @@ export function runBlock(): void {
   inject(Platform).backButton.subscribeWithPriority(HISTORY_BACK_PRIORITY, () => globalThis.history.back());
 
   root.showLogPopup = functions.showLogPopup;
+  root.updateNotifCount = functions.updateNotifCount;
   root.goTo = (toState, transition, params, options) => void misc.goTo(toState, transition, params, options);
   installRouteErrorListener(router);
   installRouteBookkeeping(router);
