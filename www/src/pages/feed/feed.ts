@@ -1,17 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
-import {
-  GestureController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
+import { GestureController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { peopleOutline, personCircleOutline } from 'ionicons/icons';
 import { RootScope } from '../../app.root';
 import { RETRACTILE_CLASS } from '../../app.scroll';
@@ -23,24 +11,13 @@ import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { MxMovieMosaic } from '../../widget/movieMosaic/movieMosaic';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { FeedModel, storyUser, swipeOf } from './feedModel';
+import '../../widget/ionFields/ionLists';
 
 /** The news feed: the circle's films, newest first, six a page. */
 @Component({
   selector: 'mx-feed',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    MxMovieMosaic,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, MxMovieMosaic, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
   providers: [ScreenLifetime, FeedModel],

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { arrowBack } from 'ionicons/icons';
 import { STATE } from '../../app.stateNames';
 import { LongPress } from '../../directives/longPress';
@@ -9,11 +9,13 @@ import { TranslatePipe } from '../../i18n/translate.pipe';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { LoginModel } from './loginModel';
+import { MxIonField } from '../../widget/ionFields/ionFields';
 
 /** Log-in with e-mail and password or with Facebook, and the ways to sign up or recover the password. */
 @Component({
   selector: 'mx-login-page',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, LongPress, TranslatePipe],
+  imports: [MxIonField, ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, LongPress, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [ScreenLifetime, LoginModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],

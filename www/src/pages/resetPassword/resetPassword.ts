@@ -1,17 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { arrowBack } from 'ionicons/icons';
 import { STATE } from '../../app.stateNames';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { ResetPasswordModel } from './resetPasswordModel';
+import { MxIonField } from '../../widget/ionFields/ionFields';
 
 /** Asks the back end to mail a password change. */
 @Component({
   selector: 'mx-reset-password-page',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, TranslatePipe],
+  imports: [MxIonField, ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [ScreenLifetime, ResetPasswordModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],

@@ -1,17 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonItemDivider, IonList } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { STATE } from '../../app.stateNames';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { SettingsErrors } from './settingsErrors';
 import { SettingsModel } from './settingsModel';
 import { EMAIL_MAX_LENGTH, USERNAME_MAX_LENGTH } from './settingsRules';
+import { MxIonField } from '../../widget/ionFields/ionFields';
 
 /** The credentials tab: user name, e-mail and the password change; everything it binds is the frame's. */
 @Component({
   selector: 'mx-credentials-settings',
-  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonItemDivider, IonInput, IonButton, TranslatePipe, SettingsErrors],
+  imports: [MxIonField, ReactiveFormsModule, IonContent, IonButton, TranslatePipe, SettingsErrors],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
   host: { class: 'ion-page', 'data-state': STATE.settingsCredentials },

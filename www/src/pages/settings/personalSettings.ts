@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonItemDivider, IonLabel, IonList, IonSelect, IonSelectOption, IonToggle } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { STATE } from '../../app.stateNames';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
@@ -10,25 +10,13 @@ import { EMAIL_KINDS, GENDER_CHOICES, RELATIONSHIP_CHOICES } from './settingsCho
 import { SettingsErrors } from './settingsErrors';
 import { SettingsModel } from './settingsModel';
 import { NAME_MAX_LENGTH, type BirthdayPart } from './settingsRules';
+import { MxIonField } from '../../widget/ionFields/ionFields';
 
 /** The personal tab: personal data and the e-mail notice switches. */
 @Component({
   selector: 'mx-personal-settings',
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonList,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonToggle,
-    IonButton,
-    TranslatePipe,
-    SettingsErrors,
-  ],
+  imports: [MxIonField, ReactiveFormsModule, IonContent, IonButton, TranslatePipe, SettingsErrors],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
   providers: [ScreenLifetime, PersonalSettingsModel],

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { UIView } from '@uirouter/angular';
 import { close } from 'ionicons/icons';
 import { STATE, type StateName } from '../../app.stateNames';
@@ -7,6 +7,7 @@ import { TranslatePipe } from '../../i18n/translate.pipe';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { SettingsModel } from './settingsModel';
+import '../../widget/ionFields/ionFields';
 
 /** The view container's mark: the frame's state name with dashes for dots. */
 const FRAME_MARK = STATE.settings.replace(/\./g, '-');
@@ -14,7 +15,8 @@ const FRAME_MARK = STATE.settings.replace(/\./g, '-');
 /** The settings frame: header, the two tabs, and the shared data and saves that both tabs bind. */
 @Component({
   selector: 'mx-settings',
-  imports: [UIView, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSegment, IonSegmentButton, IonLabel, TranslatePipe],
+  imports: [UIView, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
   providers: [ScreenLifetime, SettingsModel],
