@@ -1,25 +1,20 @@
 // npm run bench: size and start-up figures of the production build, next to a blank Ionic page.
 import { spawn } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureBuild, ensureChromium, ensurePackages, ROOT, run } from './ensure.mjs';
 import { staticImports } from './preload.mjs';
-import { BROWSER_ARGS, median } from './bench-common.mjs';
+import { BLANK_DIR, BROWSER_ARGS, ensureBlankBuild, LOADS, printTable, serveStatic, timeToFirstScreen } from './bench-common.mjs';
 
-const LOADS = 10;
-const FIRST_SCREEN_TIMEOUT_MS = 15000;
 const TARGET_INITIAL_JS_GZIP = 250 * 1024;
 const TARGET_START_RATIO = 1.5;
 
 ensurePackages();
 const executablePath = ensureChromium();
 ensureBuild();
-if (!existsSync(join(ROOT, '.bench/blank/index.html')) || process.argv.includes('--rebuild')) {
-  run('node', ['scripts/build.mjs', 'blank']);
-}
+ensureBlankBuild(process.argv.includes('--rebuild'));
 
 /** Initial scripts and styles of a built start page, raw and gzip: what it names and what those import statically. */
 function initialSizes(dir) {
@@ -44,22 +39,6 @@ function initialSizes(dir) {
   return sum;
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
-
-/** A plain static server for the blank page. */
-function serveStatic(dir) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    const file = join(dir, path.endsWith('/') ? 'index.html' : path);
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() })));
-}
-
 /** The stand-in back end serving the app, as `npm start` runs it. */
 function startBackEnd(port) {
   return new Promise((done, fail) => {
@@ -74,37 +53,17 @@ function startBackEnd(port) {
 }
 
 
-/** Milliseconds from navigation to the first screen's content area being ready, over fresh loads. */
-async function timeToFirstScreen(browser, url) {
-  const times = [];
-  for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => {
-        const shown = document.querySelector('ion-content.hydrated');
-        return shown ? performance.now() : 0;
-      },
-      undefined,
-      { timeout: FIRST_SCREEN_TIMEOUT_MS, polling: 'raf' },
-    );
-    times.push(await handle.jsonValue());
-    await context.close();
-  }
-  return median(times);
-}
-
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const app = initialSizes(join(ROOT, 'dist'));
-const blank = initialSizes(join(ROOT, '.bench/blank'));
+const blank = initialSizes(BLANK_DIR);
 
 const backEnd = await startBackEnd(18100);
-const blankServer = await serveStatic(join(ROOT, '.bench/blank'));
+const blankServer = await serveStatic(BLANK_DIR);
 const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+let blankMs;
 try {
   const appMs = await timeToFirstScreen(browser, backEnd.url);
-  const blankMs = await timeToFirstScreen(browser, blankServer.url);
+  blankMs = await timeToFirstScreen(browser, blankServer.url);
   const rows = [
     ['initial JS raw', kb(app.js.raw), kb(blank.js.raw), (app.js.raw / blank.js.raw).toFixed(2)],
     ['initial JS gzip', kb(app.js.gzip), kb(blank.js.gzip), (app.js.gzip / blank.js.gzip).toFixed(2)],
@@ -112,14 +71,16 @@ try {
     ['initial CSS gzip', kb(app.css.gzip), kb(blank.css.gzip), (app.css.gzip / Math.max(1, blank.css.gzip)).toFixed(2)],
     [`first screen (median of ${LOADS})`, `${appMs.toFixed(0)} ms`, `${blankMs.toFixed(0)} ms`, (appMs / blankMs).toFixed(2)],
   ];
-  console.log('\nstart-up                      app          blank page   ratio');
-  for (const row of rows) console.log(`${row[0].padEnd(30)}${row[1].padEnd(13)}${row[2].padEnd(13)}${row[3]}`);
+  printTable(['start-up', 'app', 'blank page', 'ratio'], rows);
   console.log(`\ntargets: initial JS gzip <= ${kb(TARGET_INITIAL_JS_GZIP)} (${app.js.gzip <= TARGET_INITIAL_JS_GZIP ? 'met' : 'MISSED'}), first screen <= ${TARGET_START_RATIO} x blank (${appMs / blankMs <= TARGET_START_RATIO ? 'met' : 'MISSED'})`);
 } finally {
   await browser.close();
   blankServer.close();
   backEnd.close();
 }
+
+// The full app's first screens beside this run's blank page, and its long feed scrolled on a slowed CPU (it loads the back end from its sources).
+run('npx', ['tsx', 'scripts/bench-full.mjs', '--blank-ms', blankMs.toFixed(1)]);
 
 // The upload queue's figures (it loads sources, hence tsx).
 run('npx', ['tsx', 'scripts/bench-upload.mjs']);

@@ -1,0 +1,180 @@
+// npm run bench, full app: the first screen of a visitor and of a signed-in user beside the blank Ionic page,
+// and a feed of 1,000 stories scrolled from top to bottom on a CPU slowed four times, frame by frame.
+// Run under tsx (bench.mjs does), since it loads the back end and the browser tests' helpers from their sources.
+// Alone, it measures the blank page itself; bench.mjs hands over its own figure with `--blank-ms <ms>`.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+import { startDevServer } from '../devserver/server.ts';
+import { control, restoreSession } from '../e2e/harness.ts';
+import { ensureBuild, ensureChromium, ROOT } from './ensure.mjs';
+import { BLANK_DIR, BROWSER_ARGS, drawn, ensureBlankBuild, LOADS, PHONE, printTable, serveStatic, timeToFirstScreen } from './bench-common.mjs';
+
+const USERNAME = 'ana';
+const START = 'welcome.start';
+const FEED = 'main.home.feed';
+/** The start screen is drawn once its content holds its hydrated buttons. */
+const START_DRAWN = `[data-state="${START}"] ion-content.hydrated ion-button.hydrated`;
+/** The feed is drawn once its first story card is. */
+const FEED_DRAWN = `[data-state="${FEED}"] ion-content.hydrated mx-movie-mosaic article`;
+
+const STORIES = 1000;
+/** As the app asks: FEED_PAGE_SIZE in www/src/services/FeedServ.ts. */
+const PAGE_SIZE = 6;
+const CPU_SLOWDOWN = 4;
+/** Pixels scrolled per frame: a brisk, steady fling. */
+const SCROLL_STEP_PX = 120;
+const SCROLL_LIMIT_MS = 120000;
+const FRAME_BUDGET_MS = 16.7;
+const TARGET_LONGEST_FRAME_MS = 50;
+/** The feed's last line, in the language of the page (Portuguese). */
+const END_TEXT = 'Fim desta lista.';
+const FEED_PATH = /\/rest\/user\/[^/]+\/feed$/;
+/** Film folders of the made-up stories; their thumbnails are answered here, not by the stand-in. */
+const BENCH_FILMS = '/films/bench-';
+const THUMBNAIL = readFileSync(join(ROOT, 'devserver/assets/sample/266x150_n.jpg'));
+const SYNOPSES = ['', 'Um fim de semana na praia com a família.', 'As melhores fotos da viagem, do primeiro ao último dia,\ncom a trilha que escolhemos juntos.'];
+
+const { values: flags } = parseArgs({ options: { 'blank-ms': { type: 'string' } } });
+
+const executablePath = ensureChromium();
+// bench.mjs has brought the build up to date; run alone, this only needs one to exist.
+if (!existsSync(join(ROOT, 'dist', 'index.html'))) ensureBuild();
+
+/** Opens the page at the app's origin without loading the app, and seeds the session cache as a signed-in start finds it. */
+async function seedSession(page, server) {
+  const home = `${server.appUrl}/`;
+  await page.route(home, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto(home);
+  const grant = await restoreSession(page, server, USERNAME);
+  await page.unroute(home);
+  await page.goto('about:blank');
+  return grant;
+}
+
+/** The made-up story at `index` of the feed (0 the newest), in the shape the feed screen reads. */
+function story(index, restUrl, authors) {
+  const idMovie = STORIES - index;
+  return {
+    type: 'movie',
+    value: {
+      idMovie,
+      title: `Filme ${idMovie}`,
+      baseUrl: `${restUrl}${BENCH_FILMS}${idMovie}`,
+      status: 1,
+      permission: 3,
+      user: authors[index % authors.length],
+      likeCount: (index * 7) % 23,
+      commentCount: index % 5,
+      viewCount: (index * 13) % 101,
+      prettyPublicated: `há ${1 + (index % 9)} dias`,
+      synopsis: SYNOPSES[index % SYNOPSES.length],
+    },
+  };
+}
+
+/** One feed page from the request's offset (the count already given); `nextOffset` 0 on the last. */
+function feedPage(url, restUrl, authors) {
+  if (url.searchParams.get('new') === 'true') return { data: [], nextOffset: 0, previousOffset: 0 };
+  const from = Number(url.searchParams.get('offset') ?? 0);
+  const to = Math.min(STORIES, from + PAGE_SIZE);
+  const data = [];
+  for (let i = from; i < to; i++) data.push(story(i, restUrl, authors));
+  return { data, nextOffset: to < STORIES ? to : 0, previousOffset: STORIES };
+}
+
+/** Runs in the page: scrolls the feed a step a frame until its end line shows (or time runs out), timing every frame. */
+async function scrollToEnd({ state, step, limitMs, endText }) {
+  const content = document.querySelector(`[data-state="${state}"] ion-content`);
+  const scroller = await content.getScrollElement();
+  let end = null;
+  // Watched as it is added, so that no frame pays for a search of a thousand cards.
+  const watch = new MutationObserver((changes) => {
+    for (const change of changes) for (const node of change.addedNodes) if (node.textContent?.trim() === endText) end = node;
+  });
+  watch.observe(content, { childList: true });
+  const frames = [];
+  const longFrames = [];
+  const loaf = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame');
+  const observer = loaf ? new PerformanceObserver((list) => longFrames.push(...list.getEntries().map((entry) => entry.duration))) : null;
+  observer?.observe({ type: 'long-animation-frame' });
+  const reached = await new Promise((done) => {
+    let started;
+    let last;
+    const frame = (now) => {
+      // To the clock's 0.1 ms, so that a frame on time reads 16.7 and not 16.70000001.
+      if (last !== undefined) frames.push(Math.round((now - last) * 10) / 10);
+      last = now;
+      started ??= now;
+      if (end && end.getBoundingClientRect().top < scroller.getBoundingClientRect().bottom) done(true);
+      else if (now - started > limitMs) done(false);
+      else {
+        scroller.scrollTop += step;
+        requestAnimationFrame(frame);
+      }
+    };
+    requestAnimationFrame(frame);
+  });
+  watch.disconnect();
+  observer?.disconnect();
+  return { reached, frames, longFrames: loaf ? longFrames : null, stories: content.querySelectorAll('mx-movie-mosaic').length };
+}
+
+/** The signed-in user's feed of STORIES made-up stories, scrolled to its end on a slowed CPU. */
+async function scrollFeed(browser, server) {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'pt-BR' });
+  const page = await context.newPage();
+  try {
+    const grant = await seedSession(page, server);
+    const { photo } = grant.user;
+    const authors = ['Ana Souza', 'Bruno Lima', 'Carla Dias', 'Diego Rocha'].map((fullName) => ({ username: fullName.split(' ')[0].toLowerCase(), fullName, photo }));
+    // The app's page and the back end are two origins (header mode): the answer says the page may read it.
+    const cors = { 'access-control-allow-origin': new URL(server.appUrl).origin, 'access-control-allow-credentials': 'true' };
+    await page.route(
+      (url) => FEED_PATH.test(url.pathname),
+      (route) => route.fulfill({ headers: cors, json: feedPage(new URL(route.request().url()), server.restUrl, authors) }),
+    );
+    await page.route((url) => url.pathname.startsWith(BENCH_FILMS), (route) => route.fulfill({ contentType: 'image/jpeg', body: THUMBNAIL }));
+    await page.goto(`${server.appUrl}/`);
+    await page.waitForFunction(drawn, FEED_DRAWN, { timeout: 15000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await page.evaluate(scrollToEnd, { state: FEED, step: SCROLL_STEP_PX, limitMs: SCROLL_LIMIT_MS, endText: END_TEXT });
+  } finally {
+    await context.close();
+  }
+}
+
+const server = await startDevServer({ port: 0, edition: 'full', dist: 'dist' });
+const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+try {
+  await control(server, 'reset', {});
+  let blankMs = Number(flags['blank-ms']);
+  if (!(blankMs > 0)) {
+    ensureBlankBuild();
+    const blankServer = await serveStatic(BLANK_DIR);
+    blankMs = await timeToFirstScreen(browser, blankServer.url).finally(() => blankServer.close());
+  }
+  const visitorMs = await timeToFirstScreen(browser, `${server.appUrl}/`, { selector: START_DRAWN, probe: drawn });
+  const signedInMs = await timeToFirstScreen(browser, `${server.appUrl}/`, { selector: FEED_DRAWN, probe: drawn, prepare: (page) => seedSession(page, server) });
+  const row = (what, ms) => [`${what} (median of ${LOADS})`, `${ms.toFixed(0)} ms`, `${blankMs.toFixed(0)} ms`, (ms / blankMs).toFixed(2)];
+  printTable(['full app start-up', 'app', 'blank page', 'ratio'], [row('visitor start', visitorMs), row('signed-in feed', signedInMs)]);
+
+  const scroll = await scrollFeed(browser, server);
+  const longest = Math.max(0, ...scroll.frames);
+  const over = scroll.frames.filter((ms) => ms > FRAME_BUDGET_MS).length;
+  const rows = [
+    ['stories loaded', `${scroll.stories} of ${STORIES}`],
+    ['frames', String(scroll.frames.length)],
+    ['longest frame', `${longest.toFixed(1)} ms`],
+    [`frames over ${FRAME_BUDGET_MS} ms`, `${((100 * over) / Math.max(1, scroll.frames.length)).toFixed(1)} %`],
+  ];
+  if (scroll.longFrames) rows.push(['long animation frames', `${scroll.longFrames.length} (longest ${Math.max(0, ...scroll.longFrames).toFixed(0)} ms)`]);
+  printTable([`feed scroll, ${CPU_SLOWDOWN}x slower CPU`, scroll.reached ? 'to its end' : `end not reached in ${SCROLL_LIMIT_MS / 1000} s`], rows);
+  const met = scroll.reached && longest <= TARGET_LONGEST_FRAME_MS;
+  console.log(`\ntarget: no frame over ${TARGET_LONGEST_FRAME_MS} ms (${met ? 'met' : 'MISSED'})`);
+} finally {
+  await browser.close();
+  await server.close();
+}
