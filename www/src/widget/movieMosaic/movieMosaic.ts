@@ -47,7 +47,8 @@ export const PERMISSION_VIEW: Readonly<Record<number, { icon: string; text: stri
   imports: [IonIcon, ErrSrc, GetImageUrlPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: block; }
+    /* Cards out of view skip layout and paint: a long feed lays out only what shows. */
+    :host { display: block; content-visibility: auto; contain-intrinsic-size: auto 440px; }
     .card { padding: 10px 12px 0; }
     .author { display: flex; align-items: center; gap: 10px; width: 100%; padding: 0; border: 0; background: none; text-align: left; color: inherit; font: inherit; }
     .author img { width: 40px; height: 40px; border-radius: 50%; object-fit: cover; flex: none; }
