@@ -6,3 +6,4 @@ mxLocal.gaTrackingIds = {
   web: 'UA-00000000-1',
   device: 'UA-00000000-2'
 };
+mxLocal.contactEmail = 'contato@moxilo.app';

@@ -16,6 +16,8 @@ export class RootScope {
   readonly fromStateParams = signal<RawParams>({});
   readonly prevStateParams = signal<RawParams>({});
   readonly newNotificationCount = signal(0);
+  /** Set while a screen (the search) wants the invisible tools control out of the way. */
+  readonly hideLogButton = signal(false);
   /** The session user, set by the screens that sign in and the main frame. */
   readonly me = signal<User | undefined>(undefined);
   /** Opens a film: the watch dialog, or the publish screen for a film not yet active. */

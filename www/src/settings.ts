@@ -17,6 +17,8 @@ export interface MxLocal {
   googleProjectId?: string;
   /** The web site that serves film downloads in a desktop browser. */
   webSiteUrl?: string;
+  /** The contact address the about screen shows. */
+  contactEmail?: string;
   /** The collector that error reports go to until the server configuration names another. */
   zuvizazudUrl?: string;
   facebookAppId?: string;

@@ -1,0 +1,76 @@
+import { computed, inject, Injectable } from '@angular/core';
+import { RootScope } from '../../app.root';
+import { STATE, type StateName } from '../../app.stateNames';
+import { MiscServ } from '../../services/MiscServ';
+import { MoviemakerServ } from '../../services/MoviemakerServ';
+import { UploadMediaServ } from '../../services/UploadMediaServ';
+import { HomeSheets } from './homeSheets';
+
+/** Above this count the badge shows "9+". */
+export const BADGE_MAX = 9;
+
+export type TabId = 'feed' | 'gallery' | 'maker' | 'notification' | 'options';
+
+/** The states on which a tab shows as selected; the maker and the options never are. */
+const SELECTED_ON: Readonly<Record<TabId, readonly string[]>> = {
+  feed: [STATE.feed],
+  gallery: [STATE.galleryBestOf, STATE.galleryLatest, STATE.galleryGenres],
+  maker: [],
+  notification: [STATE.notification],
+  options: [],
+};
+
+/** The badge's text: none at 0 or without a count, the count up to 9, "9+" above. */
+export function badgeText(count: number | null | undefined): string | undefined {
+  if (typeof count !== 'number' || !(count > 0)) return undefined;
+  return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
+}
+
+export function selectedTab(state: string): TabId | undefined {
+  return (Object.keys(SELECTED_ON) as TabId[]).find((tab) => SELECTED_ON[tab].includes(state));
+}
+
+/** The home frame's rules: the tab bar's actions, its selection and the notification badge. */
+@Injectable()
+export class HomeModel {
+  private readonly root = inject(RootScope);
+  private readonly misc = inject(MiscServ);
+  private readonly moviemaker = inject(MoviemakerServ);
+  private readonly uploads = inject(UploadMediaServ);
+  private readonly sheets = inject(HomeSheets);
+
+  readonly badge = computed(() => badgeText(this.root.newNotificationCount()));
+  readonly selected = computed(() => selectedTab(this.root.currentState()));
+
+  press(tab: TabId): Promise<void> {
+    switch (tab) {
+      case 'feed':
+        return this.goToWithNotif(STATE.feed);
+      case 'gallery':
+        return this.goToWithNotif(STATE.galleryBestOf);
+      case 'maker':
+        return this.startMoviemaker();
+      case 'notification':
+        // The list itself brings the count up to date.
+        return this.misc.goTo(STATE.notification);
+      case 'options':
+        return this.showOptions();
+    }
+  }
+
+  /** A new film starts from nothing: no parameters, no queued media. */
+  startMoviemaker(): Promise<void> {
+    this.moviemaker.reset();
+    this.uploads.reset();
+    return this.misc.goTo(STATE.content);
+  }
+
+  goToWithNotif(state: StateName): Promise<void> {
+    this.root.updateNotifCount();
+    return this.misc.goTo(state);
+  }
+
+  showOptions(): Promise<void> {
+    return this.sheets.showOptions();
+  }
+}

@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { UIView } from '@uirouter/angular';
+import { STATE } from '../../app.stateNames';
+import { LongPress } from '../../directives/longPress';
+import { RoutedView } from '../../widget/routedView/routedView';
+import { MainLayout } from './mainLayout';
+
+/** The frame mark of the main layout's child view. */
+export const MAIN_FRAME_MARK = STATE.main.replace(/\./g, '-');
+
+/**
+ * The layout around every logged-in screen of both editions: it adds nothing visible, only the
+ * invisible "tools" control at the top, from the middle of the width.
+ */
+@Component({
+  selector: 'mx-main',
+  imports: [UIView, LongPress],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [RoutedView],
+  providers: [MainLayout],
+  // A frame, not a screen: no `data-state`, which counts the screens shown.
+  host: { class: 'ion-page' },
+  styles: `
+    .tools {
+      position: absolute; top: 0; left: 50%; width: 100px; height: 20px; z-index: 1000;
+      background: transparent; border: 0; padding: 0; opacity: 0;
+    }
+  `,
+  template: `
+    @if (layout.toolsShown()) {
+      <button type="button" class="tools" aria-hidden="true" tabindex="-1" (mxLongPress)="showLogPopup()">tools</button>
+    }
+    <ui-view [class]="frameMark"></ui-view>
+  `,
+})
+export class MainController {
+  protected readonly layout = inject(MainLayout);
+  protected readonly frameMark = MAIN_FRAME_MARK;
+
+  /** For the screens inside: whether the session user is an administrator. */
+  isAdmin(): boolean {
+    return this.layout.isAdmin();
+  }
+
+  showLogPopup(): void {
+    this.layout.showLogPopup();
+  }
+}

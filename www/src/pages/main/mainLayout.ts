@@ -1,0 +1,31 @@
+import { computed, inject, Injectable } from '@angular/core';
+import { RootScope } from '../../app.root';
+import { isAdmin } from '../../models/User';
+import { LogServ } from '../../services/LogServ';
+import { SessionServ } from '../../services/SessionServ';
+
+/** The root scope as the search screen sees it: it hides the developers' control while it is open. */
+
+/** The main layout's rules: the session user published as `me`, the administrator test, the developers' control. */
+@Injectable()
+export class MainLayout {
+  private readonly root = inject(RootScope);
+  private readonly session = inject(SessionServ);
+  private readonly log = inject(LogServ);
+
+  /** The invisible "tools" control is there unless the root's `hideLogButton` is set. */
+  readonly toolsShown = computed(() => !this.root.hideLogButton());
+
+  constructor() {
+    this.root.me.set(this.session.getUser());
+  }
+
+  isAdmin(): boolean {
+    return isAdmin(this.session.getUser());
+  }
+
+  showLogPopup(): void {
+    this.log.info('log popup opened from the main layout');
+    this.root.showLogPopup();
+  }
+}

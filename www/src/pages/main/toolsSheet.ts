@@ -1,0 +1,106 @@
+import { inject, Injectable } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular';
+import { STATE } from '../../app.stateNames';
+import { DeviceBridge } from '../../platform/DeviceBridge';
+import { RawStore } from '../../platform/RawStore';
+import { AlbumManagerServ } from '../../services/AlbumManagerServ';
+import { LogServ } from '../../services/LogServ';
+import { MiscServ } from '../../services/MiscServ';
+import { ModalServ } from '../../services/ModalServ';
+import { ScreenLifetime } from '../../services/ScreenLifetime';
+import { SessionServ } from '../../services/SessionServ';
+import { StorageServ } from '../../services/StorageServ';
+import { sheetChoice, underOverlay } from './sheetChoice';
+
+/** Lets the clearing settle before the app starts again without anything kept. */
+export const RESET_RELOAD_MS = 1000;
+
+export type ToolAction = 'logPage' | 'config' | 'networks' | 'logPopup' | 'albumManager' | 'sandbox' | 'fbmessenger' | 'reset';
+
+/** The developers' entries, shown as they stand (not through the catalogue). */
+export const TOOL_ENTRIES: readonly { text: string; action: ToolAction }[] = [
+  { text: 'Log page', action: 'logPage' },
+  { text: 'Config', action: 'config' },
+  { text: 'Refresh user networks', action: 'networks' },
+  { text: 'Log popup', action: 'logPopup' },
+  { text: 'Album Manager', action: 'albumManager' },
+  { text: 'Sandbox', action: 'sandbox' },
+  { text: 'fbmessenger', action: 'fbmessenger' },
+  { text: 'Reset', action: 'reset' },
+];
+
+/** The sandbox sheet's one entry, to the player test. */
+export const SANDBOX_PLAYER_ENTRY = 'Film player';
+
+/** The tools sheet of administrators (and of a build with the raw `debug` key) and its sandbox sheet. */
+@Injectable()
+export class ToolsSheet {
+  private readonly sheets = inject(ActionSheetController);
+  private readonly lifetime = inject(ScreenLifetime);
+  private readonly misc = inject(MiscServ);
+  private readonly session = inject(SessionServ);
+  private readonly albums = inject(AlbumManagerServ);
+  private readonly modals = inject(ModalServ);
+  private readonly storage = inject(StorageServ);
+  private readonly bridge = inject(DeviceBridge);
+  private readonly log = inject(LogServ);
+
+  /** No cancel entry: a tap beside the sheet closes it. */
+  async show(): Promise<void> {
+    try {
+      const action = await sheetChoice<ToolAction>(this.sheets, this.lifetime, {
+        buttons: TOOL_ENTRIES.map(({ text, action }) => ({ text, data: action })),
+      });
+      if (action) await this.run(action);
+    } catch (err) {
+      this.log.error('tools sheet', err);
+    }
+  }
+
+  async showSandbox(): Promise<void> {
+    try {
+      const chosen = await sheetChoice<'player'>(this.sheets, this.lifetime, {
+        buttons: [{ text: SANDBOX_PLAYER_ENTRY, data: 'player' }],
+      });
+      if (chosen) await this.misc.goTo(STATE.sandboxFilmPlayer);
+    } catch (err) {
+      this.log.error('sandbox sheet', err);
+    }
+  }
+
+  private async run(action: ToolAction): Promise<void> {
+    switch (action) {
+      case 'logPage':
+        return this.misc.goTo(STATE.adminLog);
+      case 'config':
+        return this.misc.goTo(STATE.adminConfig);
+      case 'networks':
+        await underOverlay(this.misc, this.lifetime, '', () => this.session.refreshNetworks(), (failure) =>
+          this.log.warn('networks not refreshed', failure),
+        );
+        return;
+      case 'logPopup':
+        return this.modals.get('log').show();
+      case 'albumManager':
+        this.albums.reset();
+        return this.misc.goTo(STATE.contentZone);
+      case 'sandbox':
+        return this.showSandbox();
+      case 'fbmessenger':
+        return this.misc.goTo(STATE.titleStep);
+      case 'reset':
+        return this.reset();
+    }
+  }
+
+  /** Everything kept between starts goes (session and secrets, server choice, device token), then the app starts afresh. */
+  private reset(): void {
+    this.session.reset();
+    this.storage.removeAll();
+    this.storage.removeAll('permanent');
+    this.storage.removeAll('config');
+    RawStore.clear();
+    this.log.info('persistent storage cleared; reloading');
+    this.lifetime.after(RESET_RELOAD_MS, () => this.bridge.reload());
+  }
+}
