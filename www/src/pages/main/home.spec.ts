@@ -17,7 +17,7 @@ import { UploadMediaServ } from '../../services/UploadMediaServ';
 import { recordingBackButton } from '../../testing/fakeBackButton';
 import { HomeController } from './home';
 import { badgeText, type TabId } from './homeModel';
-import { FakeSheets } from './sheetFakes';
+import { FakeSheets } from '../../testing/fakeSheets';
 
 /** Stands in for the router's view container, which needs a running router; it must carry the router's tag. */
 // eslint-disable-next-line @angular-eslint/component-selector

@@ -1,19 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, Platform } from '@ionic/angular';
 import { STATE } from '../../app.stateNames';
-import { DeviceBridge } from '../../platform/DeviceBridge';
 import { RawStore } from '../../platform/RawStore';
-import { AlbumManagerServ } from '../../services/AlbumManagerServ';
-import { LogServ } from '../../services/LogServ';
-import { MiscServ } from '../../services/MiscServ';
-import { ModalServ } from '../../services/ModalServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
-import { SessionServ } from '../../services/SessionServ';
 import { mxLocal } from '../../settings';
-import { recordingBackButton } from '../../testing/fakeBackButton';
 import { checkmark } from 'ionicons/icons';
 import { HomeSheets } from './homeSheets';
-import { FakeSheets, sheetServices } from './sheetFakes';
+import { FakeSheets, sheetProviders, sheetServices } from '../../testing/fakeSheets';
 import { ToolsSheet } from './toolsSheet';
 
 const OPTIONS = ['Busca', 'Amigos do Facebook', 'Sobre', 'Idioma', 'Sair'];
@@ -37,14 +29,7 @@ describe('home frame sheets', () => {
         ScreenLifetime,
         ToolsSheet,
         HomeSheets,
-        { provide: ActionSheetController, useValue: sheets },
-        { provide: SessionServ, useValue: fakes.session },
-        { provide: MiscServ, useValue: fakes.misc },
-        { provide: ModalServ, useValue: fakes.modals },
-        { provide: AlbumManagerServ, useValue: fakes.albums },
-        { provide: DeviceBridge, useValue: fakes.bridge },
-        { provide: LogServ, useValue: fakes.log },
-        { provide: Platform, useValue: recordingBackButton().platform },
+        ...sheetProviders(fakes, sheets),
       ],
     });
     const home = TestBed.inject(HomeSheets);

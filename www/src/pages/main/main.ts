@@ -20,12 +20,6 @@ export const MAIN_FRAME_MARK = STATE.main.replace(/\./g, '-');
   providers: [MainLayout],
   // A frame, not a screen: no `data-state`, which counts the screens shown.
   host: { class: 'ion-page' },
-  styles: `
-    .tools {
-      position: absolute; top: 0; left: 50%; width: 100px; height: 20px; z-index: 1000;
-      background: transparent; border: 0; padding: 0; opacity: 0;
-    }
-  `,
   template: `
     @if (layout.toolsShown()) {
       <button type="button" class="tools" aria-hidden="true" tabindex="-1" (mxLongPress)="showLogPopup()">tools</button>

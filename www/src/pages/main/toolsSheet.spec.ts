@@ -1,19 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, Platform } from '@ionic/angular';
 import { TRANSLATIONS } from '../../../languages/translations';
 import { STATE } from '../../app.stateNames';
-import { DeviceBridge } from '../../platform/DeviceBridge';
 import { RawStore } from '../../platform/RawStore';
-import { AlbumManagerServ } from '../../services/AlbumManagerServ';
 import { registerCatalogue, setLanguage } from '../../services/i18n';
-import { LogServ } from '../../services/LogServ';
-import { MiscServ } from '../../services/MiscServ';
-import { ModalServ } from '../../services/ModalServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
-import { SessionServ } from '../../services/SessionServ';
 import { StorageServ } from '../../services/StorageServ';
-import { recordingBackButton } from '../../testing/fakeBackButton';
-import { FakeSheets, sheetServices } from './sheetFakes';
+import { FakeSheets, sheetProviders, sheetServices } from '../../testing/fakeSheets';
 import { RESET_RELOAD_MS, SANDBOX_PLAYER_ENTRY, ToolsSheet } from './toolsSheet';
 
 const ENTRIES = ['Log page', 'Config', 'Refresh user networks', 'Log popup', 'Album Manager', 'Sandbox', 'fbmessenger', 'Reset'];
@@ -39,14 +31,7 @@ describe('tools sheet', () => {
       providers: [
         ScreenLifetime,
         ToolsSheet,
-        { provide: ActionSheetController, useValue: sheets },
-        { provide: SessionServ, useValue: fakes.session },
-        { provide: MiscServ, useValue: fakes.misc },
-        { provide: ModalServ, useValue: fakes.modals },
-        { provide: AlbumManagerServ, useValue: fakes.albums },
-        { provide: DeviceBridge, useValue: fakes.bridge },
-        { provide: LogServ, useValue: fakes.log },
-        { provide: Platform, useValue: recordingBackButton().platform },
+        ...sheetProviders(fakes, sheets),
       ],
     });
     const tools = TestBed.inject(ToolsSheet);

@@ -4,7 +4,7 @@ import { STATE } from '../../app.stateNames';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { DISABLED_EMAIL, PersonalSettingsModel } from './personalSettingsModel';
 import { EMAIL_KINDS } from './settingsChoices';
-import { frameModel, pending, settle } from './settingsFakes';
+import { frameModel, pending, settle } from '../../testing/fakeSettings';
 
 /** The tab's model under the frame's, each with its own lifetime, as the two components provide them. */
 function openTab() {

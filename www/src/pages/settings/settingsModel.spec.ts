@@ -2,7 +2,7 @@ import type { AbstractControl } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
 import { Transition } from '@uirouter/core';
 import { STATE } from '../../app.stateNames';
-import { frameModel, pending, settle } from './settingsFakes';
+import { frameModel, pending, settle } from '../../testing/fakeSettings';
 import { EMAIL_KINDS } from './settingsChoices';
 import { INVALID_TEXT, QUICK_MESSAGE_MS, SAVED_TEXT } from './settingsModel';
 import { RULE } from './settingsRules';

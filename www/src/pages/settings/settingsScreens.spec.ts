@@ -7,7 +7,7 @@ import { CredentialsSettingsController } from './credentialsSettings';
 import { PersonalSettingsController } from './personalSettings';
 import { SettingsController } from './settings';
 import { EMAIL_KINDS } from './settingsChoices';
-import { frameModel, settingsFakes, settle } from './settingsFakes';
+import { frameModel, settingsFakes, settle } from '../../testing/fakeSettings';
 import { SettingsModel } from './settingsModel';
 
 /** Stands in for the router's view container, which needs a running router; it must carry the router's tag. */

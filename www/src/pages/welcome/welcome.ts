@@ -11,12 +11,6 @@ import { RoutedView } from '../../widget/routedView/routedView';
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
   host: { class: 'ion-page' },
-  styles: `
-    .tools {
-      position: absolute; top: 0; left: 50%; width: 100px; height: 20px; z-index: 1000;
-      background: transparent; border: 0; padding: 0; opacity: 0;
-    }
-  `,
   template: `
     <button type="button" class="tools" aria-hidden="true" tabindex="-1" (mxLongPress)="root.showLogPopup()">tools</button>
     <ui-view></ui-view>

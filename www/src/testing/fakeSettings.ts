@@ -2,13 +2,13 @@ import { vi } from 'vitest';
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import type { User } from '../../models/User';
-import { LogServ } from '../../services/LogServ';
-import { MiscServ } from '../../services/MiscServ';
-import { ScreenLifetime } from '../../services/ScreenLifetime';
-import { SessionServ } from '../../services/SessionServ';
-import { UserServ } from '../../services/UserServ';
-import { SettingsModel } from './settingsModel';
+import type { User } from '../models/User';
+import { LogServ } from '../services/LogServ';
+import { MiscServ } from '../services/MiscServ';
+import { ScreenLifetime } from '../services/ScreenLifetime';
+import { SessionServ } from '../services/SessionServ';
+import { UserServ } from '../services/UserServ';
+import { SettingsModel } from '../pages/settings/settingsModel';
 
 // Test helpers of the settings screens' specs; nothing in the app imports this file.
 

@@ -1,5 +1,13 @@
 import { vi } from 'vitest';
-import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
+import type { Provider } from '@angular/core';
+import { ActionSheetController, Platform, type ActionSheetButton, type ActionSheetOptions } from '@ionic/angular';
+import { DeviceBridge } from '../platform/DeviceBridge';
+import { AlbumManagerServ } from '../services/AlbumManagerServ';
+import { LogServ } from '../services/LogServ';
+import { MiscServ } from '../services/MiscServ';
+import { ModalServ } from '../services/ModalServ';
+import { SessionServ } from '../services/SessionServ';
+import { recordingBackButton } from './fakeBackButton';
 
 // Test helpers of the home frame's specs; nothing in the app imports this file.
 
@@ -80,4 +88,18 @@ export function sheetServices(options: { user?: { role?: string }; lang?: string
   const bridge = { reload: vi.fn() };
   const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
   return { user, session, misc, modals, dialog, albums, bridge, log, setLangInUse: (code: string) => (lang = code) };
+}
+
+/** The services the home frame's sheets use, as the fakes above. */
+export function sheetProviders(fakes: ReturnType<typeof sheetServices>, sheets: FakeSheets): Provider[] {
+  return [
+    { provide: ActionSheetController, useValue: sheets },
+    { provide: SessionServ, useValue: fakes.session },
+    { provide: MiscServ, useValue: fakes.misc },
+    { provide: ModalServ, useValue: fakes.modals },
+    { provide: AlbumManagerServ, useValue: fakes.albums },
+    { provide: DeviceBridge, useValue: fakes.bridge },
+    { provide: LogServ, useValue: fakes.log },
+    { provide: Platform, useValue: recordingBackButton().platform },
+  ];
 }
