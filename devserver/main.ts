@@ -47,7 +47,7 @@ async function givePasswords(restUrl: string): Promise<void> {
       body: JSON.stringify({ username, password }),
     });
   }
-  console.log(`log in as ${SEEDED_USERS.join(', ')} with the password ${password}`);
+  console.log(`log in as ${SEEDED_USERS.join(', ')} (or <name>@example.com) with the password ${password}`);
 }
 
 startDevServer({ port, host: values.host, edition, sameOrigin, dist: values.dist }).then(

@@ -3,6 +3,15 @@ import type { Picture, Store } from './seed';
 
 const SIZE_PX = 320;
 const FONT_PX = 30;
+const MAX_FONT_PX = 180;
+/** About how wide a letter is against its font size. */
+const LETTER_WIDTH = 0.6;
+
+/** Short labels (a user's initial) fill the picture, so that they still read in a small round photo. */
+function fontSize(label: string): number {
+  const fitting = Math.floor((SIZE_PX * 0.8) / (Math.max(1, [...label].length) * LETTER_WIDTH));
+  return Math.max(FONT_PX, Math.min(MAX_FONT_PX, fitting));
+}
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -13,7 +22,7 @@ function svg({ label, colour }: Picture): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE_PX}" height="${SIZE_PX}" viewBox="0 0 ${SIZE_PX} ${SIZE_PX}">` +
     `<rect width="${SIZE_PX}" height="${SIZE_PX}" fill="${colour}"/>` +
-    `<text x="${half}" y="${half}" dy="0.35em" font-family="sans-serif" font-size="${FONT_PX}" fill="#fff" text-anchor="middle">${escapeXml(label)}</text>` +
+    `<text x="${half}" y="${half}" dy="0.35em" font-family="sans-serif" font-size="${fontSize(label)}" fill="#fff" text-anchor="middle">${escapeXml(label)}</text>` +
     `</svg>`
   );
 }

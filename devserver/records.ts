@@ -113,6 +113,21 @@ export interface Movie {
   pageWatchUrl: string;
 }
 
+export const FEED_STORY_TYPES = ['movie', 'movie-share'] as const;
+export type FeedStoryType = (typeof FEED_STORY_TYPES)[number];
+
+/** One entry of the feeds: a film its author published, or one a user shared into their feed. */
+export interface StoredStory {
+  /** The story's place in time: later stories have higher ones; the feed's offsets are these. */
+  idStory: number;
+  type: FeedStoryType;
+  idMovie: number;
+  /** Whose story it is: the author of a `movie`, the sharer of a `movie-share`. */
+  idUser: number;
+  /** When it happened, as the back end words it; a share shows it in place of the film's publication. */
+  prettyCreated: string;
+}
+
 /** A friendship request from `idUser` to `idFriend`; accepted once answered yes. */
 export interface Friendship {
   idUser: number;

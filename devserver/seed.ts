@@ -1,5 +1,6 @@
 import { filmBaseUrl } from './films-media';
-import type { Edition, Friendship, Genre, Movie, ServerConfig, StoredNotification, Theme, User } from './records';
+import type { Edition, Friendship, Genre, Movie, ServerConfig, StoredNotification, StoredStory, Theme, User } from './records';
+import { community } from './seed-community';
 
 /** A generated picture: a coloured card with a label, served as `/media/<path>.svg`. */
 export interface Picture {
@@ -22,6 +23,8 @@ export interface Store {
   users: User[];
   films: Movie[];
   friendships: Friendship[];
+  /** The feed stories, oldest first. */
+  stories: StoredStory[];
   notifications: StoredNotification[];
   /** The player's view statistics (`percent` of `PUT movie/<id>`), in arrival order. */
   viewReports: { idMovie: number; percent: number; time: string }[];
@@ -131,8 +134,8 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
     ...extra,
   });
   const users: User[] = [
-    user(1, 'admin', 'Alice', 'Admin', { role: 'admin', gender: 'f', photo: picture('users/admin', 'Alice') }),
-    user(2, 'ana', 'Ana', 'Souza', { gender: 'f', birthday: '1994-05-03', city: 'Rio de Janeiro', photo: picture('users/ana', 'Ana') }),
+    user(1, 'admin', 'Alice', 'Admin', { role: 'admin', gender: 'f', photo: picture('users/admin', 'A') }),
+    user(2, 'ana', 'Ana', 'Souza', { gender: 'f', birthday: '1994-05-03', city: 'Rio de Janeiro', photo: picture('users/ana', 'A') }),
     // No photo: the app falls back to the configured default pictures.
     user(3, 'bruno', 'Bruno', 'Lima', { gender: 'm', birthday: '1988-11-21', relationshipStatus: 'married' }),
   ];
@@ -194,14 +197,17 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
     film(101, 1, 'Férias na praia', { synopsis: 'Um verão inesquecível.', likeCount: 2, viewCount: 5, prettyPublicated: 'há 2 dias', idGenre: 2, idTheme: 2 }),
     film(102, 2, 'Aniversário da Ana', { permission: 2, likeCount: 1, viewCount: 3, prettyPublicated: 'ontem', idGenre: 1, idTheme: 3 }),
   ];
+  // The full app's feed needs a circle of friends; the Messenger edition knows none.
+  const circle = edition === 'full' ? community({ user, film, picture }, films) : { users: [], films: [], friendships: [], stories: [], notifications: [] };
 
   return {
     fixture: 'default',
     config,
-    users,
-    films,
-    friendships: [],
-    notifications: [],
+    users: [...users, ...circle.users],
+    films: [...films, ...circle.films],
+    friendships: circle.friendships,
+    stories: circle.stories,
+    notifications: circle.notifications,
     viewReports: [],
     pictures,
     sessions: {},

@@ -16,6 +16,8 @@ const MAX_TITLE = 200;
 const MAX_HINTS = 50;
 const FIRST_ALBUM_ID = 501;
 const FIRST_MEDIA_ID = 90001;
+/** The seeded admin and ana. */
+const ALBUM_OWNERS = [1, 2];
 const PALETTE = ['#3a86ff', '#8338ec', '#ff006e', '#fb5607', '#ffbe0b', '#2a9d8f'];
 
 export type MediaId = string | number;
@@ -80,7 +82,8 @@ function seedAlbums(store: Store): Albums {
     albums.list.push(stored);
     return stored;
   };
-  for (const user of store.users.filter((u) => u.username === 'admin' || u.username === 'ana')) {
+  // By id: a renamed admin or ana keeps the albums.
+  for (const user of store.users.filter((u) => ALBUM_OWNERS.includes(u.idUser))) {
     const trip = album(user.idUser, 'facebook', 'Viagem a Paris', 6);
     album(user.idUser, 'facebook', 'Família', 4);
     // Listed by the back end, skipped by the app's source lists.

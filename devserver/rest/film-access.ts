@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { MOVIE_PERMISSION, MOVIE_STATUS, type Movie, type User } from '../records';
 import type { Store } from '../seed';
+import { COMMUNITY_COMMENTS, COMMUNITY_LIKES } from '../seed-community';
 import { sessionUser } from './session';
 
 /** A comment on a film, kept with its author's id. */
@@ -29,7 +30,9 @@ const SEEDED_LIKES = [
   { idMovie: 101, idUser: 2 },
   { idMovie: 101, idUser: 3 },
   { idMovie: 102, idUser: 2 },
+  ...COMMUNITY_LIKES,
 ];
+const SEEDED_COMMENT_TIME = 'ontem';
 
 // A reset or a seed replaces every collection of the store, so the activity follows its configuration record.
 const registry = new WeakMap<object, FilmActivity>();
@@ -38,10 +41,14 @@ export function activityOf(store: Store): FilmActivity {
   let activity = registry.get(store.config);
   if (!activity) {
     const films = new Set(store.films.map((film) => film.idMovie));
+    // Only the seeded films of this edition's fixture have their likes and comments.
+    const comments = COMMUNITY_COMMENTS.filter((c) => films.has(c.idMovie)).map(
+      (c, n): StoredComment => ({ idMovieCommentCore: FIRST_COMMENT_ID + n, ...c, prettyCommentCreated: SEEDED_COMMENT_TIME }),
+    );
     activity = {
       likes: SEEDED_LIKES.filter((like) => films.has(like.idMovie)),
-      comments: [],
-      nextCommentId: FIRST_COMMENT_ID,
+      comments,
+      nextCommentId: FIRST_COMMENT_ID + comments.length,
       denounces: [],
       downloads: [],
       shares: [],

@@ -11,6 +11,8 @@ import { albumResource } from './album';
 import { jobResource } from './job';
 import { mediaResource } from './media';
 import { userMoviesResource } from './userMovies';
+import { userResource } from './user';
+import { feedResource } from './feed';
 
 /** What every resource plugin receives: the one shared store. */
 export interface ResourceOptions {
@@ -18,7 +20,7 @@ export interface ResourceOptions {
 }
 
 // Each resource is its own plugin file; add new ones here.
-const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, loginResource, tokenResource, albumResource, jobResource, mediaResource, userMoviesResource];
+const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, loginResource, tokenResource, albumResource, jobResource, mediaResource, userMoviesResource, userResource, feedResource];
 
 const REST_PREFIX = '/rest/';
 

@@ -31,7 +31,20 @@ export function setPassword(store: Store, username: string, password: string): v
   credentialsOf(store).passwords[username] = { salt, hash: scryptSync(password, salt, 32).toString('hex') };
 }
 
-function passwordMatches(store: Store, username: string, password: string): boolean {
+/** Moves a renamed user's password to the new name. */
+export function renamePassword(store: Store, from: string, to: string): void {
+  const { passwords } = credentialsOf(store);
+  if (!Object.hasOwn(passwords, from)) return;
+  passwords[to] = passwords[from];
+  delete passwords[from];
+}
+
+/** Whether a Facebook account belongs to the user. */
+export function hasFacebookAccount(store: Store, user: User): boolean {
+  return Object.values(credentialsOf(store).facebookAccounts).includes(user.idUser);
+}
+
+export function passwordMatches(store: Store, username: string, password: string): boolean {
   const kept = Object.hasOwn(credentialsOf(store).passwords, username) ? credentialsOf(store).passwords[username] : undefined;
   if (!kept) return false;
   const given = scryptSync(password, kept.salt, 32);
@@ -71,7 +84,8 @@ const sessionSchema = {
 
 function nextUser(store: Store, fields: Partial<User> & { fullName: string }): User {
   const idUser = Math.max(0, ...store.users.map((u) => u.idUser)) + 1;
-  const base = (fields.username ?? fields.fullName).toLowerCase().replace(/[^a-z0-9]+/g, '') || 'user';
+  // "João" becomes "joao": the marks go, the letters stay.
+  const base = (fields.username ?? fields.fullName).normalize('NFD').toLowerCase().replace(/[^a-z0-9]+/g, '') || 'user';
   let username = base;
   for (let n = 2; store.users.some((u) => u.username === username); n++) username = `${base}${n}`;
   const user: User = {
@@ -109,7 +123,9 @@ export const loginResource: FastifyPluginAsync<ResourceOptions> = async (app, { 
       const user = store.users.find((u) => u.idUser === idUser);
       return user ? grant(store, reply, user) : { userExists: false };
     }
-    const user = store.users.find((u) => u.username === body.username);
+    // The log-in field asks for the e-mail address; a user name is taken too.
+    const given = body.username ?? '';
+    const user = store.users.find((u) => u.username === given || (given.includes('@') && u.email.toLowerCase() === given.toLowerCase()));
     if (!user || !body.password || !passwordMatches(store, user.username, body.password)) {
       return reply.code(401).send({ message: 'Usuário ou senha inválidos' });
     }

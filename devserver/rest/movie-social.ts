@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MOVIE_PERMISSION, type Movie, type User } from '../records';
 import type { Store } from '../seed';
 import { activityOf, canSee, commentAnswer, filmForUser, findFilm, idMovieParams, isOwner, now, userText } from './film-access';
+import { addStory } from './feed';
 import { sessionUser } from './session';
 
 export const COMMENT_MAX = 1000;
@@ -151,6 +152,7 @@ export function movieSocialRoutes(app: FastifyInstance, store: Store): void {
       const film = shareable(store, user, request.body.idmovie, reply);
       if (isReply(film)) return film;
       film.shared = true;
+      addStory(store, { type: 'movie-share', idMovie: film.idMovie, idUser: user.idUser });
       activityOf(store).shares.push({ idMovie: film.idMovie, idUser: user.idUser, network: 'moxilo', kind: 'share', message: request.body.comment ?? '', time: now() });
       return reply.code(201).send({});
     },

@@ -15,6 +15,7 @@ import {
   userText,
 } from './film-access';
 import type { ResourceOptions } from './index';
+import { addStory } from './feed';
 import { movieSocialRoutes, SHARE_MESSAGE_MAX } from './movie-social';
 import { sessionUser } from './session';
 
@@ -57,6 +58,7 @@ function publish(store: Store, film: Movie): void {
   if (film.status === MOVIE_STATUS.active) return;
   film.status = MOVIE_STATUS.active;
   film.prettyPublicated = 'agora';
+  addStory(store, { type: 'movie', idMovie: film.idMovie, idUser: film.idUser });
   const owner = store.users.find((u) => u.idUser === film.idUser);
   if (owner) {
     owner.countPendingMovies = Math.max(0, owner.countPendingMovies - 1);

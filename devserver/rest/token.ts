@@ -51,6 +51,15 @@ export function linkedNetworks(store: Store, username: string): string[] {
   return [...(linkingOf(store).links.get(username)?.keys() ?? [])];
 }
 
+/** Moves a renamed user's links and pending codes to the new name. */
+export function renameLinks(store: Store, from: string, to: string): void {
+  const { links, codes } = linkingOf(store);
+  const mine = links.get(from);
+  links.delete(from);
+  if (mine) links.set(to, mine);
+  for (const code of codes.values()) if (code.username === from) code.username = to;
+}
+
 /** The user of a session named by its id (the OAuth pages get it in their query). */
 function sessionOwner(store: Store, id: string | undefined): string | undefined {
   const session = id && Object.hasOwn(store.sessions, id) ? store.sessions[id] : undefined;
