@@ -14,6 +14,9 @@ import { isMessengerEdition } from '../../settings';
 import { sheetChoice, underOverlay } from './sheetChoice';
 import { ToolsSheet } from './toolsSheet';
 
+/** The language sheet's class: its check mark follows the language in use (global.css). */
+export const LANGUAGE_SHEET_CLASS = 'mx-language-sheet';
+
 export type OptionAction = 'search' | 'invite' | 'about' | 'language' | 'logout' | 'admin';
 
 /** The options everyone has, in their order; "admin" follows for those who may use the tools. */
@@ -89,6 +92,7 @@ export class HomeSheets {
     );
     try {
       const code = await sheetChoice<Language>(this.sheets, this.lifetime, {
+        cssClass: LANGUAGE_SHEET_CLASS,
         buttons: [...entries, { text: t(CANCEL_TEXT), role: 'cancel' }],
       });
       if (code) await this.chooseLanguage(code);
