@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
 import { GestureController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { peopleOutline, personCircleOutline } from 'ionicons/icons';
 import { RootScope } from '../../app.root';
@@ -13,6 +13,16 @@ import { RoutedView } from '../../widget/routedView/routedView';
 import { FeedModel, storyUser, swipeOf } from './feedModel';
 import '../../widget/ionFields/ionLists';
 
+/** Cards per group: one page of the feed. */
+export const GROUP_SIZE = 6;
+
+/** The stories in groups of `size`, in order; the last group may hold fewer. */
+export function groupsOf<T>(items: readonly T[], size = GROUP_SIZE): T[][] {
+  const groups: T[][] = [];
+  for (let i = 0; i < items.length; i += size) groups.push(items.slice(i, i + size));
+  return groups;
+}
+
 /** The news feed: the circle's films, newest first, six a page. */
 @Component({
   selector: 'mx-feed',
@@ -25,6 +35,8 @@ import '../../widget/ionFields/ionLists';
   styles: `
     ion-header.bar-retractile { transition: margin-top 0.2s ease-out; }
     ion-header.bar-retractile-enabled { margin-top: -56px; }
+    /* A group out of view is skipped as one box, so that an appended page does not walk every card again. */
+    .group { display: block; content-visibility: auto; contain-intrinsic-size: auto 2640px; }
     .logo { display: block; height: 32px; margin: 0 auto; }
     .empty { padding: 40px 24px; text-align: center; color: #666; }
     .end { padding: 16px; text-align: center; color: #999; font-size: 14px; }
@@ -51,8 +63,12 @@ import '../../widget/ionFields/ionLists';
           <ion-refresher-content [pullingText]="'Puxe para atualizar' | translate"></ion-refresher-content>
         </ion-refresher>
       }
-      @for (story of model.stories(); track story) {
-        <mx-movie-mosaic type="classic" [(movie)]="story.value" [user]="userOf(story)"></mx-movie-mosaic>
+      @for (group of groups(); track group[0]) {
+        <div class="group">
+          @for (story of group; track story) {
+            <mx-movie-mosaic type="classic" [(movie)]="story.value" [user]="userOf(story)"></mx-movie-mosaic>
+          }
+        </div>
       }
       @if (model.empty()) {
         <div class="empty">
@@ -79,6 +95,7 @@ export class FeedController implements OnInit, AfterViewInit {
   private readonly content = viewChild.required('content', { read: ElementRef });
   protected readonly retractile = RETRACTILE_CLASS;
   protected readonly logo = pictureAddress('images/logo.svg');
+  protected readonly groups = computed(() => groupsOf(this.model.stories()));
   protected readonly icons = { profile: personCircleOutline, friends: peopleOutline };
 
   ngOnInit(): void {

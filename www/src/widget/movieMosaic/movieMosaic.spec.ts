@@ -7,7 +7,8 @@ import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { MovieServ, type LikeOutcome } from '../../services/MovieServ';
 import { UIServ } from '../../services/UIServ';
-import { LIKE_FAILED_TEXT, mosaicShows, mosaicType, MxMovieMosaic, type MosaicType } from './movieMosaic';
+import { heart, heartOutline } from 'ionicons/icons';
+import { iconMask, LIKE_FAILED_TEXT, mosaicShows, mosaicType, MxMovieMosaic, type MosaicType } from './movieMosaic';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const author: User = { idUser: 1, username: 'ana', fullName: `Ana ${HOSTILE}` };
@@ -225,5 +226,19 @@ describe('mxMovieMosaic', () => {
       await click('.permission');
       expect(ui.changeMoviePermission).toHaveBeenCalledWith(record);
     });
+  });
+});
+
+describe('iconMask', () => {
+  const svgOf = (icon: string) => decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(iconMask(icon))?.[1] ?? '');
+
+  it.each([
+    ['an outline icon carries the stroke its style sheet gave it', heartOutline, "fill='none' stroke='black' stroke-width='32'"],
+    ['a solid icon stays filled', heart, "<path d='"],
+  ])('%s', (_case, icon, expected) => {
+    const svg = svgOf(icon);
+    expect(svg.startsWith('<svg')).toBe(true);
+    expect(svg).toContain(expected);
+    expect(svg).not.toContain('ionicon-fill-none');
   });
 });

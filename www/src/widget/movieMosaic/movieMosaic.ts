@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, model, signal, type OnInit } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
 import { chatbubbleOutline, eyeOutline, heart, heartOutline, lockClosedOutline, lockOpenOutline, peopleOutline, play } from 'ionicons/icons';
 import { RootScope } from '../../app.root';
 import { STATE } from '../../app.stateNames';
@@ -41,10 +40,27 @@ export const PERMISSION_VIEW: Readonly<Record<number, { icon: string; text: stri
   [MOVIE_PERMISSION.PUBLIC]: { icon: lockOpenOutline, text: 'Público' },
 };
 
+const ICON_MASKS = new Map<string, string>();
+
+/**
+ * An ionicons picture as a CSS mask image, so that a card draws its icons in the text colour without an
+ * `ion-icon` (a shadow root and a style sheet each, which made every page appended to a long list slower).
+ */
+export function iconMask(icon: string): string {
+  let mask = ICON_MASKS.get(icon);
+  if (mask === undefined) {
+    // The outline icons take fill and stroke from ion-icon's own style sheet; alone they must carry them.
+    const svg = icon.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/ class='ionicon-fill-none ionicon-stroke-width'/g, " fill='none' stroke='black' stroke-width='32'");
+    mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    ICON_MASKS.set(icon, mask);
+  }
+  return mask;
+}
+
 /** The film card of the lists: like (classic), discard and publish (pending), discard and audience (edition). */
 @Component({
   selector: 'mx-movie-mosaic',
-  imports: [IonIcon, ErrSrc, GetImageUrlPipe, TranslatePipe],
+  imports: [ErrSrc, GetImageUrlPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     /* Cards out of view skip layout and paint: a long feed lays out only what shows. */
@@ -62,8 +78,9 @@ export const PERMISSION_VIEW: Readonly<Record<number, { icon: string; text: stri
     .title { margin: 8px 0 4px; font-weight: 600; }
     .actions { display: flex; gap: 16px; align-items: center; }
     .actions button { display: inline-flex; align-items: center; gap: 4px; padding: 6px 0; border: 0; background: none; color: #555; font: inherit; }
-    .like.liked ion-icon { color: #e0245e; }
-    .like.loading ion-icon { animation: swing 0.6s ease-in-out infinite; }
+    .icon { display: inline-block; flex: none; width: 1em; height: 1em; background-color: currentColor; -webkit-mask: var(--icon) center / contain no-repeat; mask: var(--icon) center / contain no-repeat; }
+    .like.liked .icon { color: #e0245e; }
+    .like.loading .icon { animation: swing 0.6s ease-in-out infinite; }
     @keyframes swing { 0%, 100% { transform: rotate(0); } 25% { transform: rotate(-15deg); } 75% { transform: rotate(15deg); } }
     .synopsis { margin: 4px 0; color: #444; white-space: pre-line; }
     .separator { height: 8px; margin-top: 10px; background: #f0f1f4; border-top: 1px solid #e2e4ea; }
@@ -88,7 +105,7 @@ export const PERMISSION_VIEW: Readonly<Record<number, { icon: string; text: stri
           <div class="thumb">
             <img [src]="film | getImageUrl: 'small'" [mxErrSrc]="defaultCover" alt="" />
             <button type="button" class="play" [attr.aria-label]="'Assistir' | translate" (click)="watch()">
-              <ion-icon [icon]="icons.play" aria-hidden="true"></ion-icon>
+              <span class="icon" [style.--icon]="icons.play" aria-hidden="true"></span>
             </button>
           </div>
           <div class="title">{{ film.title }}</div>
@@ -104,15 +121,15 @@ export const PERMISSION_VIEW: Readonly<Record<number, { icon: string; text: stri
                   [attr.aria-pressed]="!!film.liked"
                   (click)="like()"
                 >
-                  <ion-icon [icon]="film.liked ? icons.liked : icons.like" aria-hidden="true"></ion-icon>
+                  <span class="icon" [style.--icon]="film.liked ? icons.liked : icons.like" aria-hidden="true"></span>
                   <span class="count">{{ film.likeCount ?? 0 }}</span>
                 </button>
                 <button type="button" class="comments" [attr.aria-label]="'Comentários' | translate" (click)="watch()">
-                  <ion-icon [icon]="icons.comment" aria-hidden="true"></ion-icon>
+                  <span class="icon" [style.--icon]="icons.comment" aria-hidden="true"></span>
                   <span class="count">{{ film.commentCount ?? 0 }}</span>
                 </button>
                 <button type="button" class="views" [attr.aria-label]="'Visualizações' | translate" (click)="watch()">
-                  <ion-icon [icon]="icons.view" aria-hidden="true"></ion-icon>
+                  <span class="icon" [style.--icon]="icons.view" aria-hidden="true"></span>
                   <span class="count">{{ film.viewCount ?? 0 }}</span>
                 </button>
               }
@@ -124,7 +141,7 @@ export const PERMISSION_VIEW: Readonly<Record<number, { icon: string; text: stri
                 <button type="button" class="discard" (click)="discard()">{{ 'Descartar' | translate }}</button>
                 @if (permission(); as audience) {
                   <button type="button" class="permission" (click)="changePermission()">
-                    <ion-icon [icon]="audience.icon" aria-hidden="true"></ion-icon>
+                    <span class="icon" [style.--icon]="maskOf(audience.icon)" aria-hidden="true"></span>
                     <span>{{ audience.text | translate }}</span>
                   </button>
                 }
@@ -165,7 +182,8 @@ export class MxMovieMosaic implements OnInit {
   protected readonly permission = computed(() => PERMISSION_VIEW[Number(this.movie()?.permission)]);
   protected readonly defaultCover = DEFAULT_COVER;
   protected readonly defaultPhoto = DEFAULT_PROFILE_PHOTO;
-  protected readonly icons = { play, like: heartOutline, liked: heart, comment: chatbubbleOutline, view: eyeOutline };
+  protected readonly icons = { play: iconMask(play), like: iconMask(heartOutline), liked: iconMask(heart), comment: iconMask(chatbubbleOutline), view: iconMask(eyeOutline) };
+  protected readonly maskOf = iconMask;
 
   ngOnInit(): void {
     this.kind.set(mosaicType(this.type()));
