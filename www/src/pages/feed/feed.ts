@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
-import { GestureController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { peopleOutline, personCircleOutline } from 'ionicons/icons';
 import { RootScope } from '../../app.root';
 import { RETRACTILE_CLASS } from '../../app.scroll';
@@ -12,6 +12,8 @@ import { MxMovieMosaic } from '../../widget/movieMosaic/movieMosaic';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { FeedModel, storyUser, swipeOf } from './feedModel';
 import '../../widget/ionFields/ionLists';
+// The gesture itself, not Ionic's Angular controller: that one lives in the module the start bundle shares.
+import { createGesture } from '@ionic/core/components';
 
 /** Cards per group: one page of the feed. */
 export const GROUP_SIZE = 6;
@@ -90,7 +92,6 @@ export function groupsOf<T>(items: readonly T[], size = GROUP_SIZE): T[][] {
 export class FeedController implements OnInit, AfterViewInit {
   protected readonly model = inject(FeedModel);
   protected readonly root = inject(RootScope);
-  private readonly gestures = inject(GestureController);
   private readonly lifetime = inject(ScreenLifetime);
   private readonly content = viewChild.required('content', { read: ElementRef });
   protected readonly retractile = RETRACTILE_CLASS;
@@ -103,7 +104,7 @@ export class FeedController implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const gesture = this.gestures.create({
+    const gesture = createGesture({
       el: this.content().nativeElement as HTMLElement,
       gestureName: 'feed-swipe',
       direction: 'x',

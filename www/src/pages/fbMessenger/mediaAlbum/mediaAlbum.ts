@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input, type OnInit } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { arrowBack, checkmarkCircle, refresh } from 'ionicons/icons';
 import { STATE } from '../../../app.stateNames';
 import { LongPress } from '../../../directives/longPress';
@@ -9,13 +9,18 @@ import type { MediaItem } from '../../../models/Media';
 import { ScreenLifetime } from '../../../services/ScreenLifetime';
 import { RoutedView } from '../../../widget/routedView/routedView';
 import { MediaAlbumModel } from './mediaAlbumModel';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+
+// The shown-only check box as Ionic's element: its Angular wrapper would bring the forms library into the start bundle.
+defineCheckbox();
 
 export const PHOTO_COLUMNS = 3;
 
 /** One Facebook album's photos, tapped into and out of the working album. */
 @Component({
   selector: 'mx-media-album-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonCheckbox, TranslateDirective, LongPress],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TranslateDirective, LongPress],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [ScreenLifetime, MediaAlbumModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
