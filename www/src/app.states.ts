@@ -194,7 +194,9 @@ export const STATES: MxState[] = [
   {
     name: STATE.logout,
     url: '/logout',
-    loadComponent: () => import('./pages/logout/logout').then((m) => m.LogoutPage),
+    // The log-in screen's code comes along: the reload that follows the log-out must find it already shown.
+    loadComponent: () =>
+      Promise.all([import('./pages/logout/logout'), import('./pages/login/login')]).then(([m]) => m.LogoutPage),
     data: { access: 'private' },
   },
 ];
