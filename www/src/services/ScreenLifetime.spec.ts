@@ -49,6 +49,25 @@ describe('ScreenLifetime', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('runs a frame callback once, and none that was cancelled or armed after the end', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const drawn = vi.fn();
+    const cancelled = vi.fn();
+    lifetime.nextFrame(drawn);
+    lifetime.nextFrame(cancelled)();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+
+    lifetime.nextFrame(drawn);
+    lifetime.end();
+    lifetime.nextFrame(drawn);
+    vi.advanceTimersToNextFrame();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(lifetime.armed).toBe(0);
+  });
+
   it('cancels one timer alone', () => {
     const kept = vi.fn();
     const cancelled = vi.fn();

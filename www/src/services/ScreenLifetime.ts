@@ -47,6 +47,18 @@ export class ScreenLifetime implements OnDestroy {
     return cancel;
   }
 
+  /** Runs `run` before the next frame is drawn; the returned function cancels it. */
+  nextFrame(run: () => void): Cancel {
+    if (this.over) return NOTHING;
+    let cancel: Cancel = NOTHING;
+    const handle = requestAnimationFrame(() => {
+      cancel();
+      run();
+    });
+    cancel = this.timer(() => cancelAnimationFrame(handle));
+    return cancel;
+  }
+
   /** A repeating timer; the returned function stops it. */
   every(ms: number, run: () => void): Cancel {
     if (this.over) return NOTHING;

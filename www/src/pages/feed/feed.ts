@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, ElementRef, inject, input, linkedSignal, signal, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { peopleOutline, personCircleOutline } from 'ionicons/icons';
 import { RootScope } from '../../app.root';
@@ -18,17 +18,58 @@ import { createGesture } from '@ionic/core/components';
 /** Cards per group: one page of the feed. */
 export const GROUP_SIZE = 6;
 
-/** The stories in groups of `size`, in order; the last group may hold fewer. */
-export function groupsOf<T>(items: readonly T[], size = GROUP_SIZE): T[][] {
-  const groups: T[][] = [];
-  for (let i = 0; i < items.length; i += size) groups.push(items.slice(i, i + size));
+/**
+ * The stories in groups of `size`, in order; the last group may hold fewer. A group of `previous` that holds
+ * the same stories is handed back as it was, so that appending a page leaves the groups before it untouched.
+ */
+export function groupsOf<T>(items: readonly T[], size = GROUP_SIZE, previous: readonly (readonly T[])[] = []): (readonly T[])[] {
+  const groups: (readonly T[])[] = [];
+  for (let from = 0; from < items.length; from += size) {
+    const to = Math.min(items.length, from + size);
+    const kept = previous[groups.length];
+    const same = kept !== undefined && kept.length === to - from && kept.every((item, i) => item === items[from + i]);
+    groups.push(same ? kept : items.slice(from, to));
+  }
   return groups;
+}
+
+/** Cards a group adds per frame: a whole page at once made that frame too long on a slow phone. */
+export const CARDS_PER_FRAME = 2;
+
+/** One page of cards; checked only when its stories change, so an appended page does not walk the others. */
+@Component({
+  selector: 'mx-feed-group',
+  imports: [MxMovieMosaic],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // A group out of view is skipped as one box.
+  styles: `:host { display: block; content-visibility: auto; contain-intrinsic-size: auto 2640px; }`,
+  template: `
+    @for (story of cards(); track story) {
+      <mx-movie-mosaic type="classic" [(movie)]="story.value" [user]="userOf(story)"></mx-movie-mosaic>
+    }
+  `,
+})
+export class FeedGroup {
+  readonly stories = input.required<readonly FeedStory[]>();
+  private readonly lifetime = inject(ScreenLifetime);
+  private readonly shown = signal(CARDS_PER_FRAME);
+  protected readonly cards = computed(() => this.stories().slice(0, this.shown()));
+
+  constructor() {
+    effect((stop) => {
+      if (this.shown() < this.stories().length) stop(this.lifetime.nextFrame(() => this.shown.update((n) => n + CARDS_PER_FRAME)));
+    });
+  }
+
+  protected userOf(story: FeedStory) {
+    return storyUser(story);
+  }
 }
 
 /** The news feed: the circle's films, newest first, six a page. */
 @Component({
   selector: 'mx-feed',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, MxMovieMosaic, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, FeedGroup, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
@@ -37,8 +78,6 @@ export function groupsOf<T>(items: readonly T[], size = GROUP_SIZE): T[][] {
   styles: `
     ion-header.bar-retractile { transition: margin-top 0.2s ease-out; }
     ion-header.bar-retractile-enabled { margin-top: -56px; }
-    /* A group out of view is skipped as one box, so that an appended page does not walk every card again. */
-    .group { display: block; content-visibility: auto; contain-intrinsic-size: auto 2640px; }
     .logo { display: block; height: 32px; margin: 0 auto; }
     .empty { padding: 40px 24px; text-align: center; color: #666; }
     .end { padding: 16px; text-align: center; color: #999; font-size: 14px; }
@@ -59,18 +98,14 @@ export function groupsOf<T>(items: readonly T[], size = GROUP_SIZE): T[][] {
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content #content [scrollEvents]="true" (ionScroll)="root.onScroll()">
+    <ion-content #content [scrollEvents]="true">
       @if (model.started()) {
         <ion-refresher slot="fixed" (ionRefresh)="model.refresh($event)">
           <ion-refresher-content [pullingText]="'Puxe para atualizar' | translate"></ion-refresher-content>
         </ion-refresher>
       }
       @for (group of groups(); track group[0]) {
-        <div class="group">
-          @for (story of group; track story) {
-            <mx-movie-mosaic type="classic" [(movie)]="story.value" [user]="userOf(story)"></mx-movie-mosaic>
-          }
-        </div>
+        <mx-feed-group [stories]="group"></mx-feed-group>
       }
       @if (model.empty()) {
         <div class="empty">
@@ -91,12 +126,15 @@ export function groupsOf<T>(items: readonly T[], size = GROUP_SIZE): T[][] {
 })
 export class FeedController implements OnInit, AfterViewInit {
   protected readonly model = inject(FeedModel);
-  protected readonly root = inject(RootScope);
+  private readonly root = inject(RootScope);
   private readonly lifetime = inject(ScreenLifetime);
   private readonly content = viewChild.required('content', { read: ElementRef });
   protected readonly retractile = RETRACTILE_CLASS;
   protected readonly logo = pictureAddress('images/logo.svg');
-  protected readonly groups = computed(() => groupsOf(this.model.stories()));
+  protected readonly groups = linkedSignal<readonly FeedStory[], (readonly FeedStory[])[]>({
+    source: this.model.stories,
+    computation: (stories, previous) => groupsOf(stories, GROUP_SIZE, previous?.value),
+  });
   protected readonly icons = { profile: personCircleOutline, friends: peopleOutline };
 
   ngOnInit(): void {
@@ -104,8 +142,9 @@ export class FeedController implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    const content = this.content().nativeElement as HTMLElement;
     const gesture = createGesture({
-      el: this.content().nativeElement as HTMLElement,
+      el: content,
       gestureName: 'feed-swipe',
       direction: 'x',
       passive: true,
@@ -113,9 +152,9 @@ export class FeedController implements OnInit, AfterViewInit {
     });
     gesture.enable();
     this.lifetime.onEnd(() => gesture.destroy());
-  }
-
-  protected userOf(story: FeedStory) {
-    return storyUser(story);
+    // Heard outside the template: a bound listener would check every card of the list at each scroll event.
+    const onScroll = () => this.root.onScroll();
+    content.addEventListener('ionScroll', onScroll);
+    this.lifetime.onEnd(() => content.removeEventListener('ionScroll', onScroll));
   }
 }

@@ -17,7 +17,7 @@ import { Utils } from '../../services/Utils';
 import { ZorvServ } from '../../services/ZorvServ';
 import { recordingBackButton } from '../../testing/fakeBackButton';
 import { AppInviteOffer } from './appInviteOffer';
-import { FeedController } from './feed';
+import { CARDS_PER_FRAME, FeedController, GROUP_SIZE, groupsOf } from './feed';
 import { FEED_BACK_PRIORITY, FeedModel, INVITE_DELAY_MS, swipeOf, type Swipe } from './feedModel';
 import { DeviceBridge } from '../../platform/DeviceBridge';
 import { FacebookLogin } from '../../platform/FacebookLogin';
@@ -128,6 +128,11 @@ describe('feed', () => {
     const render = async () => {
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
+      // A page's cards come a few a frame.
+      for (let frame = 0; frame < GROUP_SIZE / CARDS_PER_FRAME; frame++) {
+        vi.advanceTimersToNextFrame();
+        fixture.detectChanges();
+      }
     };
     const queries = () => zorv.get.mock.calls.map((call) => call[1]);
     const titles = () => Array.from(host.querySelectorAll('mx-movie-mosaic .title')).map((el) => el.textContent);
@@ -396,5 +401,19 @@ describe('feed', () => {
       expect(log.error).toHaveBeenCalledWith('app invite not offered', new Error('Modal appInvite is not registered'));
       expect(titles()).toEqual(['Filme A']);
     });
+  });
+});
+
+describe('feed groups', () => {
+  const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'];
+
+  it.each<[string, string[], string[][], string[][], boolean[]]>([
+    ['a first page', [a, b, c], [], [[a, b], [c]], [false, false]],
+    ['an appended page keeps the full group and fills the last', [a, b, c, d, e], [[a, b], [c]], [[a, b], [c, d], [e]], [true, false, false]],
+    ['newer stories on top regroup everything', [e, a, b, c], [[a, b], [c]], [[e, a], [b, c]], [false, false]],
+  ])('%s', (_case, items, previous, groups, kept) => {
+    const result = groupsOf(items, 2, previous);
+    expect(result).toEqual(groups);
+    expect(result.map((group, i) => group === previous[i])).toEqual(kept);
   });
 });

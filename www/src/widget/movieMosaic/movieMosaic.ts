@@ -63,8 +63,8 @@ export function iconMask(icon: string): string {
   imports: [ErrSrc, GetImageUrlPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    /* Cards out of view skip layout and paint: a long feed lays out only what shows. */
-    :host { display: block; content-visibility: auto; contain-intrinsic-size: auto 440px; }
+    /* A long list skips what is out of view by groups of cards: one watched box per card costs every frame. */
+    :host { display: block; }
     .card { padding: 10px 12px 0; }
     .author { display: flex; align-items: center; gap: 10px; width: 100%; padding: 0; border: 0; background: none; text-align: left; color: inherit; font: inherit; }
     .author img { width: 40px; height: 40px; border-radius: 50%; object-fit: cover; flex: none; }
