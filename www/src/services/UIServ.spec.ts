@@ -227,7 +227,7 @@ describe('UIServ', () => {
 
     it.each([1, 2, 3])('sends the choice %s and the record takes it once accepted', async (permission) => {
       const movie: Movie = { idMovie: 12, baseUrl: '', permission: 3 };
-      ui.changeMoviePermission(movie);
+      const done = ui.changeMoviePermission(movie);
       await settle();
       const button = sheets.last.options.buttons[permission - 1] as { role?: string; data?: unknown };
       sheets.last.dismiss(button.role, button.data);
@@ -239,16 +239,18 @@ describe('UIServ', () => {
       await settle();
       expect(movie.permission).toBe(permission);
       expect(overlay.view()).toBeNull();
+      await expect(done).resolves.toBeUndefined();
     });
 
     it('keeps the old permission and shows the fixed error text for 3000 ms on a failure', async () => {
       const movie: Movie = { idMovie: 12, baseUrl: '', permission: 3 };
-      ui.changeMoviePermission(movie);
+      const done = ui.changeMoviePermission(movie);
       await settle();
       sheets.last.dismiss(undefined, 1);
       await settle();
       movies.last.reject(FAILURE);
       await settle();
+      await expect(done).resolves.toBeUndefined();
       expect(movie.permission).toBe(3);
       expect(overlay.view()).toEqual(UNAVAILABLE);
       await vi.advanceTimersByTimeAsync(3000);
@@ -259,11 +261,12 @@ describe('UIServ', () => {
       ['cancel', undefined],
       ['backdrop', undefined],
     ])('does nothing when the sheet closes by %s', async (role, data) => {
-      ui.changeMoviePermission({ idMovie: 12, baseUrl: '', permission: 2 });
+      const done = ui.changeMoviePermission({ idMovie: 12, baseUrl: '', permission: 2 });
       await settle();
       sheets.last.dismiss(role, data);
       await settle();
       expect(movies.updatePermission).not.toHaveBeenCalled();
+      await expect(done).resolves.toBeUndefined();
     });
   });
 

@@ -108,12 +108,13 @@ export class UIServ {
     });
   }
 
-  /** Offers the three audiences; the record takes the choice once the back end has it. */
-  changeMoviePermission(movie: Movie): void {
-    this.askPermission(movie).then(
-      (permission) => {
-        if (permission !== undefined) this.sendPermission(movie, permission);
-      },
+  /**
+   * Offers the three audiences; the record takes the choice once the back end has it. Settles (never
+   * rejects) once all is over, so that a card showing the record can show it again.
+   */
+  changeMoviePermission(movie: Movie): Promise<void> {
+    return this.askPermission(movie).then(
+      (permission) => (permission === undefined ? undefined : this.sendPermission(movie, permission)),
       (failure: unknown) => this.log.error('permission sheet not shown', failure),
     );
   }
@@ -159,9 +160,9 @@ export class UIServ {
     }
   }
 
-  private sendPermission(movie: Movie, permission: MoviePermission): void {
+  private sendPermission(movie: Movie, permission: MoviePermission): Promise<void> {
     this.misc.showLoading();
-    this.movies.updatePermission(movie.idMovie, permission).then(
+    return this.movies.updatePermission(movie.idMovie, permission).then(
       () => {
         movie.permission = permission;
         this.misc.hideLoading();

@@ -44,7 +44,7 @@ describe('mxMovieMosaic', () => {
     vi.useFakeTimers();
     const misc = { goTo: vi.fn(() => Promise.resolve()), showError: vi.fn() };
     const movies = { like: vi.fn((m: Movie): Promise<LikeOutcome> => Promise.resolve(m.liked ? 'DELETED' : 'CREATED')) };
-    const ui = { discardMovie: vi.fn(() => new Promise<void>(() => undefined)), changeMoviePermission: vi.fn() };
+    const ui = { discardMovie: vi.fn(() => new Promise<void>(() => undefined)), changeMoviePermission: vi.fn((movie: Movie) => Promise.resolve(void (movie.permission = 1))) };
     TestBed.configureTestingModule({
       providers: [
         { provide: MiscServ, useValue: misc },
@@ -225,6 +225,8 @@ describe('mxMovieMosaic', () => {
       expect(host.querySelector('.permission')?.textContent?.trim()).toBe(text);
       await click('.permission');
       expect(ui.changeMoviePermission).toHaveBeenCalledWith(record);
+      // The service turned the record private: the card follows.
+      expect(host.querySelector('.permission')?.textContent?.trim()).toBe('Privado');
     });
   });
 });

@@ -229,7 +229,8 @@ export class MxMovieMosaic implements OnInit {
 
   protected changePermission(): void {
     const film = this.movie();
-    if (film) this.ui.changeMoviePermission(film);
+    // The service changes the record in place; the card shows it again once that is over.
+    if (film) void this.ui.changeMoviePermission(film).then(() => this.write(film, {}));
   }
 
   /** Into the list's own record, and out as a new one so that the card and a two-way binding both see it. */
