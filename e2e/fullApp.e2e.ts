@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SEEDED_FACEBOOK_TOKEN } from '../devserver/fake-facebook.ts';
-import { control, popupShown, requests, screenshot, until, waitForState, type SessionGrant, type Server } from './harness.ts';
+import { control, popupShown, requests, rest, screenshot, sessionOf, until, waitForState, type Server } from './harness.ts';
 import { signedInAt, useApp } from './useApp.ts';
 
 /** The texts asserted are the app's own Portuguese ones. */
@@ -19,23 +19,6 @@ const ANA_STORIES = 34;
 const app = useApp('full', { context: PORTUGUESE });
 
 // --- helpers -------------------------------------------------------------------------------------
-
-interface Answer<T> {
-  status: number;
-  body: T;
-}
-
-/** One REST call as the app makes it (header mode), with a session when given. */
-async function rest<T = Record<string, unknown>>(server: Server, method: string, path: string, options: { session?: string; body?: unknown } = {}): Promise<Answer<T>> {
-  const headers: Record<string, string> = { useheader: '1' };
-  if (options.session) headers['idsession'] = options.session;
-  if (options.body !== undefined) headers['content-type'] = 'application/json';
-  const answer = await fetch(`${server.restUrl}/rest/${path}`, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
-  const text = await answer.text();
-  return { status: answer.status, body: (text ? JSON.parse(text) : undefined) as T };
-}
-
-const sessionOf = async (server: Server, username: string) => (await control<SessionGrant>(server, 'session', { username })).idSession;
 
 interface StoryAnswer {
   type: string;

@@ -96,6 +96,29 @@ export async function control<T = unknown>(server: Server, path: string, body?: 
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
+export interface RestAnswer<T> {
+  status: number;
+  body: T;
+}
+
+/** One REST call as the app makes it (header mode), with a session when given. */
+export async function rest<T = Record<string, unknown>>(
+  server: Server,
+  method: string,
+  path: string,
+  options: { session?: string; body?: unknown } = {},
+): Promise<RestAnswer<T>> {
+  const headers: Record<string, string> = { useheader: '1' };
+  if (options.session) headers['idsession'] = options.session;
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const answer = await fetch(`${server.restUrl}/rest/${path}`, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
+  const text = await answer.text();
+  return { status: answer.status, body: (text ? JSON.parse(text) : undefined) as T };
+}
+
+/** A fresh session id of a seeded user, granted by the back end's test control. */
+export const sessionOf = async (server: Server, username: string): Promise<string> => (await control<SessionGrant>(server, 'session', { username })).idSession;
+
 /** What the app sent to the back end, in order, kept to those that match the filter. */
 export async function requests(server: Server, filter: RequestFilter = {}): Promise<LoggedRequest[]> {
   const { method, path, body } = filter;

@@ -13,9 +13,11 @@ import {
   onlyScreen,
   popupShown,
   requests,
+  rest,
   restoreSession,
   screenshot,
   service,
+  sessionOf,
   startAt,
   until,
   waitForState,
@@ -94,10 +96,9 @@ async function signedIn(target: TestApp, hash: string, state: string, form: Form
 
 /** A REST answer as the stand-in gives it to ana, for a test to spoil and serve back. */
 async function restAnswer<T>(server: Server, path: string): Promise<T> {
-  const { idSession } = await control<SessionGrant>(server, 'session', { username: 'ana' });
-  const answer = await fetch(`${server.restUrl}/rest/${path}`, { headers: { useheader: '1', idsession: idSession } });
-  if (!answer.ok) throw new Error(`GET ${path}: ${answer.status}`);
-  return (await answer.json()) as T;
+  const answer = await rest<T>(server, 'GET', path, { session: await sessionOf(server, 'ana') });
+  if (answer.status >= 400) throw new Error(`GET ${path}: ${answer.status}`);
+  return answer.body;
 }
 
 /** The seeded albums as Graph lists them to the app. */

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { control, forwardUntil, isShown, requests, screenshot, service, until, waitForState, type Server, type SessionGrant } from './harness.ts';
+import { control, forwardUntil, isShown, requests, rest, screenshot, service, sessionOf, until, waitForState, type Server } from './harness.ts';
 import { signedInAt, useApp } from './useApp.ts';
 
 const POLL_MS = 4000;
@@ -58,7 +58,7 @@ describe('waiting screen, full app', () => {
     const url = decodeURIComponent(page.url());
     assert.match(url, /\/main\/publish\/\d+\?source=moviemaker/);
     const idmovie = Number(/publish\/(\d+)/.exec(url)?.[1]);
-    const film = await fetch(`${app.restUrl}/rest/movie/${idmovie}`, { headers: { useheader: '1', idsession: (await control<SessionGrant>(app, 'session', { username: 'ana' })).idSession } }).then((r) => r.json() as Promise<{ baseUrl: string }>);
+    const { body: film } = await rest<{ baseUrl: string }>(app, 'GET', `movie/${idmovie}`, { session: await sessionOf(app, 'ana') });
     assert.equal((await fetch(`${film.baseUrl}/video.mp4`)).status, 200);
     assert.deepEqual(problems, []);
   });

@@ -37,26 +37,18 @@ export class ScreenLifetime implements OnDestroy {
 
   /** A one-shot timer; the returned function cancels it. */
   after(ms: number, run: () => void): Cancel {
-    if (this.over) return NOTHING;
-    let cancel: Cancel = NOTHING;
-    const handle = setTimeout(() => {
-      cancel();
-      run();
-    }, ms);
-    cancel = this.timer(() => clearTimeout(handle));
-    return cancel;
+    return this.once((fire) => {
+      const handle = setTimeout(fire, ms);
+      return () => clearTimeout(handle);
+    }, run);
   }
 
   /** Runs `run` before the next frame is drawn; the returned function cancels it. */
   nextFrame(run: () => void): Cancel {
-    if (this.over) return NOTHING;
-    let cancel: Cancel = NOTHING;
-    const handle = requestAnimationFrame(() => {
-      cancel();
-      run();
-    });
-    cancel = this.timer(() => cancelAnimationFrame(handle));
-    return cancel;
+    return this.once((fire) => {
+      const handle = requestAnimationFrame(fire);
+      return () => cancelAnimationFrame(handle);
+    }, run);
   }
 
   /** A repeating timer; the returned function stops it. */
@@ -146,6 +138,18 @@ export class ScreenLifetime implements OnDestroy {
 
   ngOnDestroy(): void {
     this.end();
+  }
+
+  /** Arms a one-shot callback whose firing, like its end, takes it off the armed count. */
+  private once(arm: (fire: () => void) => Cancel, run: () => void): Cancel {
+    if (this.over) return NOTHING;
+    let cancel: Cancel = NOTHING;
+    const disarm = arm(() => {
+      cancel();
+      run();
+    });
+    cancel = this.timer(disarm);
+    return cancel;
   }
 
   private timer(clear: Cancel): Cancel {
