@@ -100,7 +100,8 @@ describe('upload queue in a browser', () => {
     const { page } = await signedInPage(1500);
     await pickFiles(page, pictures(2));
     const state = await harness<QueueState>(page, 'idle');
-    assert.deepEqual(state.statuses, ['FAIL', 'UPLOADED']);
+    // The two transfers run at once: whichever reaches the back end first is the one held.
+    assert.deepEqual([...state.statuses].sort(), ['FAIL', 'UPLOADED']);
     await harness(page, 'retry');
     assert.deepEqual((await harness<QueueState>(page, 'idle')).statuses, ['UPLOADED', 'UPLOADED']);
   });
