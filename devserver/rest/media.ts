@@ -1,35 +1,21 @@
-import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { User } from '../records';
 import type { Store } from '../seed';
 import type { ResourceOptions } from './index';
 import { sessionUser } from './session';
+import { gatheredMedia } from './album-store';
+import { originOf, uploadRecord, uploadsOf, type KeptMedia } from './uploads';
 
 const MIB = 1024 * 1024;
 /** One file: above the seeded video limit, so that the app's own rule is what refuses. */
 export const MAX_UPLOAD_BYTES = 32 * MIB;
-/** Every kept upload together; the oldest go first beyond it. */
-export const MAX_KEPT_BYTES = 256 * MIB;
 const ALBUM_ID_MAX_LENGTH = 64;
 /** The file part's name: the browser's form, then the device's file transfer. */
 const FILE_FIELDS = ['myFile', 'Filedata.jpg'];
 const ALBUM_FIELD = 'idalbum';
-const HOST_FORM = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
-type Kind = { type: 'image' | 'video'; mime: string };
-
-/** One upload, its bytes in memory. */
-interface KeptMedia {
-  idMidia: number;
-  idUser: number;
-  idAlbum: string;
-  type: Kind['type'];
-  mime: string;
-  /** Unguessable part of the file's address: the address is public, as pictures in pages must be. */
-  key: string;
-  bytes: Buffer;
-}
+type Kind = { type: KeptMedia['type']; mime: string };
 
 /** What a file is by its first bytes; the name and type the client gives are not trusted. */
 export function sniff(bytes: Buffer): Kind | undefined {
@@ -42,69 +28,6 @@ export function sniff(bytes: Buffer): Kind | undefined {
     return { type: 'video', mime: brand === 'qt  ' ? 'video/quicktime' : brand.startsWith('3g') ? 'video/3gpp' : 'video/mp4' };
   }
   return undefined;
-}
-
-/** The uploads of the current data; a control reset or seed gives new users and drops them. */
-class MediaLibrary {
-  private media: KeptMedia[] = [];
-  private keptBytes = 0;
-  private lastId = 7000;
-  private users: unknown;
-
-  constructor(private readonly store: Store) {}
-
-  all(): KeptMedia[] {
-    // A reset replaces the store's lists; what was uploaded before belongs to no one now.
-    if (this.users !== this.store.users) {
-      this.users = this.store.users;
-      this.media = [];
-      this.keptBytes = 0;
-    }
-    return this.media;
-  }
-
-  add(entry: Omit<KeptMedia, 'idMidia' | 'key'>): KeptMedia {
-    const list = this.all();
-    const kept: KeptMedia = { ...entry, idMidia: (this.lastId += 1), key: randomBytes(12).toString('hex') };
-    list.push(kept);
-    this.keptBytes += kept.bytes.length;
-    while (this.keptBytes > MAX_KEPT_BYTES && list.length > 1) {
-      const dropped = list.shift()!;
-      this.keptBytes -= dropped.bytes.length;
-    }
-    return kept;
-  }
-
-  find(idMidia: number): KeptMedia | undefined {
-    return this.all().find((m) => m.idMidia === idMidia);
-  }
-
-  remove(entry: KeptMedia): void {
-    const list = this.all();
-    const index = list.indexOf(entry);
-    if (index < 0) return;
-    list.splice(index, 1);
-    this.keptBytes -= entry.bytes.length;
-  }
-}
-
-/** The request's own origin, when its host is a plain host name: addresses are built per request, never kept. */
-function originOf(request: FastifyRequest): string {
-  const host = HOST_FORM.test(request.host) ? request.host : '127.0.0.1';
-  return `${request.protocol}://${host}`;
-}
-
-/** The record the app reads. */
-function record(entry: KeptMedia, origin: string) {
-  const source = `${origin}/rest/media/${entry.idMidia}/file/${entry.key}`;
-  return {
-    idMidia: entry.idMidia,
-    idAlbum: entry.idAlbum,
-    type: entry.type,
-    source,
-    // No frame is drawn from a video: its thumbnail stays the app's placeholder.
-    thumbnail: entry.type === 'image' ? source : '',
-  };
 }
 
 /** The session user when it is the named one; otherwise the refusal has been sent. */
@@ -134,12 +57,15 @@ const fileParams = {
   properties: { idMidia: { type: 'integer', minimum: 1 }, key: { type: 'string', pattern: '^[0-9a-f]{24}$' } },
 } as const;
 
-/** `user/<username>/media` (upload, list) and `media/<idMidia>` (delete, and the file itself). */
+/**
+ * `user/<username>/media` (upload; the list of the user's uploads, of some albums, or gathered for a
+ * film from albums and networks) and `media/<idMidia>` (delete, and the file itself). */
 export const mediaResource: FastifyPluginAsync<ResourceOptions> = async (app, { store }) => {
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 },
   });
-  const library = new MediaLibrary(store);
+  // Read per request: a reset or seed gives the store new uploads.
+  const library = () => uploadsOf(store);
 
   app.post<{ Params: { username: string } }>('/user/:username/media', { schema: { params: usernameParams } }, async (request, reply) => {
     const user = ownUser(store, request, reply);
@@ -156,8 +82,8 @@ export const mediaResource: FastifyPluginAsync<ResourceOptions> = async (app, { 
     if (!bytes) return reply.code(400).send({ message: `no file in ${FILE_FIELDS.join(' or ')}` });
     const kind = sniff(bytes);
     if (!kind) return reply.code(415).send({ message: 'not a picture or a video' });
-    const kept = library.add({ idUser: user.idUser, idAlbum, type: kind.type, mime: kind.mime, bytes });
-    return reply.code(201).send({ data: record(kept, originOf(request)) });
+    const kept = library().add({ idUser: user.idUser, idAlbum, type: kind.type, mime: kind.mime, bytes });
+    return reply.code(201).send({ data: uploadRecord(kept, originOf(request)) });
   });
 
   app.get<{ Params: { username: string }; Querystring: Record<string, unknown> }>(
@@ -167,27 +93,28 @@ export const mediaResource: FastifyPluginAsync<ResourceOptions> = async (app, { 
       const user = ownUser(store, request, reply);
       if (!user) return reply;
       const albums = listOf(request.query['albums']);
+      const networks = listOf(request.query['networks']);
       const origin = originOf(request);
-      const data = library
-        .all()
-        .filter((m) => m.idUser === user.idUser && (albums.length === 0 || albums.includes(m.idAlbum)))
-        .map((m) => record(m, origin));
-      return { data };
+      // Neither albums nor networks: every upload of the user.
+      if (albums.length === 0 && networks.length === 0) {
+        return { data: library().media.filter((m) => m.idUser === user.idUser).map((m) => uploadRecord(m, origin)) };
+      }
+      return { data: gatheredMedia(store, user.idUser, { albums, networks }, origin) };
     },
   );
 
   app.delete<{ Params: { idMidia: number } }>('/media/:idMidia', { schema: { params: mediaParams } }, async (request, reply) => {
     const user = sessionUser(store, request);
     if (!user) return reply.code(401).send({ message: 'session not valid' });
-    const kept = library.find(request.params.idMidia);
+    const kept = library().find(request.params.idMidia);
     if (!kept) return reply.code(404).send({ message: `no media ${request.params.idMidia}` });
     if (kept.idUser !== user.idUser) return reply.code(403).send({ message: 'not your media' });
-    library.remove(kept);
+    library().remove(kept);
     return {};
   });
 
   app.get<{ Params: { idMidia: number; key: string } }>('/media/:idMidia/file/:key', { schema: { params: fileParams } }, async (request, reply) => {
-    const kept = library.find(request.params.idMidia);
+    const kept = library().find(request.params.idMidia);
     if (!kept || kept.key !== request.params.key) return reply.code(404).send({ message: 'no such file' });
     // Served only as the kind its bytes show, never as something a browser would run.
     return reply.type(kept.mime).header('x-content-type-options', 'nosniff').header('cache-control', 'private, max-age=3600').send(kept.bytes);
