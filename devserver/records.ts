@@ -19,7 +19,22 @@ export interface Genre {
   slug: string;
   name: string;
   imageUrl: string;
-  config: GenreConfig;
+  /** Missing on a genre the back end lists without its settings. */
+  config?: GenreConfig;
+}
+
+/** A campaign's publication terms for one of its genres, as markup by language code. */
+export interface CampaignTerms {
+  campaign: string;
+  genre: string;
+  terms: Record<string, string>;
+}
+
+/** A social network a user has linked; Facebook's link holds the user's token. */
+export interface SeededLink {
+  idUser: number;
+  network: string;
+  token?: string;
 }
 
 export type Subtheme = LocalisedNames & { idsubtheme: number; name: string };

@@ -1,6 +1,7 @@
 import { filmBaseUrl } from './films-media';
-import type { Edition, Friendship, Genre, Movie, ServerConfig, StoredNotification, StoredStory, Theme, User } from './records';
+import type { CampaignTerms, Edition, Friendship, Genre, Movie, SeededLink, ServerConfig, StoredNotification, StoredStory, Theme, User } from './records';
 import { community } from './seed-community';
+import { CAMPAIGN_TERMS, seededLinks } from './seed-wizard';
 
 /** A generated picture: a coloured card with a label, served as `/media/<path>.svg`. */
 export interface Picture {
@@ -29,6 +30,10 @@ export interface Store {
   /** The player's view statistics (`percent` of `PUT movie/<id>`), in arrival order. */
   viewReports: { idMovie: number; percent: number; time: string }[];
   pictures: Record<string, Picture>;
+  /** The terms of the campaigns' genres (`GET term`). */
+  campaignTerms: CampaignTerms[];
+  /** Networks the users have linked from the start. */
+  links: SeededLink[];
   /** Session id to session. */
   sessions: Record<string, DevSession>;
   maintenance: boolean;
@@ -58,8 +63,9 @@ function pictureMaker(origin: string, pictures: Record<string, Picture>) {
   };
 }
 
-function genre(picture: (path: string, label: string) => string, idgenre: number, slug: string, name: string, config: Genre['config'] = {}): Genre {
-  return { idgenre, slug, name, imageUrl: picture(`genres/${idgenre}`, name), config };
+function genre(picture: (path: string, label: string) => string, idgenre: number, slug: string, name: string, config: Genre['config'] | null = {}): Genre {
+  const listed: Genre = { idgenre, slug, name, imageUrl: picture(`genres/${idgenre}`, name) };
+  return config ? { ...listed, config } : listed;
 }
 
 function defaultFixture({ origin, edition }: SeedContext): Store {
@@ -78,6 +84,10 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
       campaign: { title: 'Campanha de Verão' },
       facebook_ad_text: 'Feito na Campanha de Verão',
     }),
+    // Listed last, shown first: a genre with mini templates; its campaign has no title and hostile terms.
+    genre(picture, 6, 'carnaval', 'Carnaval', { has_mini_templates: 1, check_terms: true, campaignslug: 'carnaval' }),
+    // A genre the back end lists without its settings.
+    genre(picture, 7, 'surpresa', 'Surpresa', null),
   ];
   const messengerGenres: Genre[] = [
     genre(picture, 11, 'amigos', 'Amigos', { has_mini_templates: 1 }),
@@ -210,6 +220,8 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
     notifications: circle.notifications,
     viewReports: [],
     pictures,
+    campaignTerms: CAMPAIGN_TERMS,
+    links: seededLinks(edition),
     sessions: {},
     maintenance: false,
     maintenanceMessages: {

@@ -13,6 +13,7 @@ import { mediaResource } from './media';
 import { userMoviesResource } from './userMovies';
 import { userResource } from './user';
 import { feedResource } from './feed';
+import { termResource } from './term';
 
 /** What every resource plugin receives: the one shared store. */
 export interface ResourceOptions {
@@ -20,7 +21,7 @@ export interface ResourceOptions {
 }
 
 // Each resource is its own plugin file; add new ones here.
-const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, loginResource, tokenResource, albumResource, jobResource, mediaResource, userMoviesResource, userResource, feedResource];
+const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, loginResource, tokenResource, albumResource, jobResource, mediaResource, userMoviesResource, userResource, feedResource, termResource];
 
 const REST_PREFIX = '/rest/';
 

@@ -37,10 +37,23 @@ const CLOSE_AFTER_MS = 300;
 // A reset or a seed replaces every collection of the store, so the links follow its configuration record.
 const linkings = new WeakMap<object, Linking>();
 
+/** The links the data starts with, under the users' present names. */
+function seededLinks(store: Store): Linking['links'] {
+  const links: Linking['links'] = new Map();
+  for (const { idUser, network, token } of store.links) {
+    const username = store.users.find((user) => user.idUser === idUser)?.username;
+    if (!username) continue;
+    const mine = links.get(username) ?? new Map<string, Link>();
+    mine.set(network, token ? { token } : {});
+    links.set(username, mine);
+  }
+  return links;
+}
+
 function linkingOf(store: Store): Linking {
   let linking = linkings.get(store.config);
   if (!linking) {
-    linking = { codes: new Map(), links: new Map() };
+    linking = { codes: new Map(), links: seededLinks(store) };
     linkings.set(store.config, linking);
   }
   return linking;
