@@ -15,7 +15,7 @@ describe('log-in screen, rendered', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Platform, useValue: recordingBackButton().platform },
-        { provide: LogServ, useValue: { error: vi.fn() } },
+        { provide: LogServ, useValue: { error: vi.fn(), info: vi.fn() } },
         { provide: MiscServ, useValue: misc },
         { provide: AuthServ, useValue: { login: vi.fn() } },
         { provide: SessionServ, useValue: { isLogged: () => false, getLang: () => 'pt' } },
