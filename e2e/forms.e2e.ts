@@ -164,10 +164,15 @@ describe('marks and names that reach what assistive technology reads', () => {
     const announced = () => send.evaluate((button) => button.getAttribute('aria-disabled') === 'true' || (button as HTMLButtonElement).disabled);
     await send.waitFor();
     await until(async () => await announced());
-    assert.equal(await page.locator('.reset__email input').getAttribute('aria-label'), 'E-mail');
+    // As a screen reader finds them: by role and name, through Ionic's shadow roots.
+    const screen = page.locator('[data-state="welcome.resetpassword"]');
+    assert.equal(await screen.getByRole('button', { name: 'Enviar', disabled: true }).count(), 1);
+    assert.equal(await screen.getByRole('button', { name: 'Voltar' }).count(), 1);
+    assert.equal(await screen.getByRole('textbox', { name: 'E-mail' }).count(), 1);
 
     await typeInto(page, '.reset__email', 'ana@example.com');
     await until(async () => !(await announced()));
+    assert.equal(await screen.getByRole('button', { name: 'Enviar', disabled: false }).count(), 1);
     await screenshot(page, 'forms-reset');
     await typeInto(page, '.reset__email', '');
     await until(async () => await announced());
