@@ -56,6 +56,14 @@ export function t(key: string): string {
   return engine.t(key, { lng: lang, skipInterpolation: true, defaultValue: key }) as string;
 }
 
+/**
+ * Marks a text that the screen shows as written, outside the catalogue (a popup or error list the app
+ * never translates): it is not a catalogue key, and a catalogue check passes it by. Gives the text.
+ */
+export function asWritten(text: string): string {
+  return text;
+}
+
 const PLACEHOLDER = /\{\{\s*([A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*)\s*\}\}/g;
 const HTML_SPECIALS: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 

@@ -26,13 +26,14 @@ export const ANA: User = {
 
 /**
  * The settings screens' services faked: a session that holds one user record and merges into it as
- * the real one does, and reads the user again under the name it holds at that moment.
+ * the real one does, and reads the user again under the name it holds at that moment. The record it
+ * hands out is a frozen copy: a screen that wrote into it would fail.
  */
 export function settingsFakes(user: Partial<User> = {}) {
   const held: User = { ...ANA, ...user };
   const refreshedAs: string[] = [];
   const session = {
-    getUser: () => held,
+    getUser: () => Object.freeze({ ...held }),
     getUsername: () => held.username,
     setUser: vi.fn((change: Partial<User>) => void Object.assign(held, change)),
     refreshUser: vi.fn(() => {

@@ -11,6 +11,7 @@ import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { MxMovieMosaic } from '../../widget/movieMosaic/movieMosaic';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { FeedModel, storyUser, swipeOf } from './feedModel';
+import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 import '../../widget/ionFields/ionLists';
 // The gesture itself, not Ionic's Angular controller: that one lives in the module the start bundle shares.
 import { createGesture } from '@ionic/core/components';
@@ -69,7 +70,7 @@ export class FeedGroup {
 /** The news feed: the circle's films, newest first, six a page. */
 @Component({
   selector: 'mx-feed',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, FeedGroup, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, FeedGroup, TranslatePipe, MxAriaLabel],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
@@ -86,13 +87,13 @@ export class FeedGroup {
     <ion-header [class]="retractile">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="to-profile" [attr.aria-label]="'Perfil' | translate" (click)="model.profile()">
+          <ion-button class="to-profile" [mxAriaLabel]="'Perfil' | translate" (click)="model.profile()">
             <ion-icon slot="icon-only" [icon]="icons.profile" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <img class="logo" [src]="logo" alt="Moxilo" />
         <ion-buttons slot="end">
-          <ion-button class="to-friends" [attr.aria-label]="'Amigos' | translate" (click)="model.friends()">
+          <ion-button class="to-friends" [mxAriaLabel]="'Amigos' | translate" (click)="model.friends()">
             <ion-icon slot="icon-only" [icon]="icons.friends" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>

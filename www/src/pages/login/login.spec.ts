@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { TRANSLATIONS } from '../../../languages/translations';
+import { registerCatalogue, setLanguage } from '../../services/i18n';
 import { Platform } from '@ionic/angular';
 import { LONG_PRESS_MS } from '../../directives/longPress';
 import { AuthServ } from '../../services/AuthServ';
@@ -15,7 +17,7 @@ describe('log-in screen, rendered', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Platform, useValue: recordingBackButton().platform },
-        { provide: LogServ, useValue: { error: vi.fn() } },
+        { provide: LogServ, useValue: { error: vi.fn(), info: vi.fn() } },
         { provide: MiscServ, useValue: misc },
         { provide: AuthServ, useValue: { login: vi.fn() } },
         { provide: SessionServ, useValue: { isLogged: () => false, getLang: () => 'pt' } },
@@ -26,7 +28,27 @@ describe('log-in screen, rendered', () => {
     return { fixture, host: fixture.nativeElement as HTMLElement, misc };
   }
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    setLanguage('');
+    registerCatalogue(TRANSLATIONS);
+    vi.useRealTimers();
+  });
+
+  it('names its fields and its back arrow where a screen reader reads them, and follows a change of language', async () => {
+    registerCatalogue({ en: { Senha: 'Password', Voltar: 'Back' } });
+    const { fixture, host } = render();
+    // Ionic draws its elements a moment after they are attached.
+    await vi.advanceTimersByTimeAsync(50);
+    const names = () => [
+      host.querySelector('.login__username input')?.getAttribute('aria-label'),
+      host.querySelector('.login__password input')?.getAttribute('aria-label'),
+      host.querySelector('.login__back')?.shadowRoot?.querySelector('.button-native')?.getAttribute('aria-label'),
+    ];
+    expect(names()).toEqual(['E-mail', 'Senha', 'Voltar']);
+    setLanguage('en');
+    fixture.detectChanges();
+    expect(names()).toEqual(['E-mail', 'Password', 'Back']);
+  });
 
   it('opens the configuration screen on a long press of the invisible "Config" link, not on a short one', () => {
     const { host, misc } = render();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnInit } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { arrowBack } from 'ionicons/icons';
@@ -10,11 +10,12 @@ import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { LoginModel } from './loginModel';
 import { MxIonField } from '../../widget/ionFields/ionFields';
+import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 
 /** Log-in with e-mail and password or with Facebook, and the ways to sign up or recover the password. */
 @Component({
   selector: 'mx-login-page',
-  imports: [MxIonField, ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, LongPress, TranslatePipe],
+  imports: [MxIonField, MxAriaLabel, ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, LongPress, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [ScreenLifetime, LoginModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,14 +24,13 @@ import { MxIonField } from '../../widget/ionFields/ionFields';
   styleUrl: './login.css',
   templateUrl: './login.html',
 })
-export class LoginController {
+export class LoginController implements OnInit {
   protected readonly model = inject(LoginModel);
-  protected readonly state = STATE;
   protected readonly icons = { back: arrowBack };
   protected readonly logo = pictureAddress('images/logo.svg');
   protected readonly facebook = pictureAddress('images/fbmessenger/facebook.svg');
 
-  constructor() {
+  ngOnInit(): void {
     this.model.open();
   }
 

@@ -16,6 +16,7 @@ import {
   FAILED_TITLE,
   LoginModel,
   MISSING_TEXT,
+  NO_TOKEN,
   MISSING_TITLE,
   WELCOME_TEXT,
   WRONG_TEXT,
@@ -40,12 +41,13 @@ describe('log-in screen', () => {
       iosFixScreenQuirks: vi.fn(),
     };
     const auth = { login: vi.fn(() => Promise.resolve()) };
+    const log = { error: vi.fn(), info: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         ScreenLifetime,
         LoginModel,
         { provide: Platform, useValue: recordingBackButton().platform },
-        { provide: LogServ, useValue: { error: vi.fn() } },
+        { provide: LogServ, useValue: log },
         { provide: MiscServ, useValue: misc },
         { provide: AuthServ, useValue: auth },
         { provide: SessionServ, useValue: { isLogged: () => given.logged ?? false, getLang: () => 'pt', getUser: () => ANA } },
@@ -60,7 +62,7 @@ describe('log-in screen', () => {
       await vi.advanceTimersByTimeAsync(500);
       model.form.setValue({ username, password });
     };
-    return { model, misc, auth, root, lifetime, fill };
+    return { model, misc, auth, root, lifetime, fill, log };
   }
 
   afterEach(() => {
@@ -139,6 +141,33 @@ describe('log-in screen', () => {
     expect(misc.goTo).not.toHaveBeenCalled();
     expect(root.updateNotifCount).not.toHaveBeenCalled();
     expect(model.form.getRawValue()).toEqual({ username: 'ana@example.com', password: 'secret' });
+    expect(model.signing.failure()).toBe(failure);
+  });
+
+  it('opens one session for Enter and a tap in the same frame, or a third Enter, while the first is under way', async () => {
+    const { model, misc, auth, fill } = setUp();
+    let answer!: () => void;
+    auth.login.mockReturnValueOnce(new Promise<void>((done) => (answer = done)));
+    await fill('ana@example.com', 'secret');
+    const presses = [model.signIn(), model.signIn(), model.signIn()];
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(misc.showLoading).toHaveBeenCalledTimes(1);
+    answer();
+    await Promise.all(presses);
+    expect(misc.goTo).toHaveBeenCalledTimes(1);
+    // Through, the log-in has moved the app on: an Enter while this screen slides away sends nothing.
+    await model.signIn();
+    expect(auth.login).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a new log-in once a refused one is over', async () => {
+    const { model, auth, fill } = setUp();
+    auth.login.mockRejectedValueOnce(restFailure(401));
+    await fill('ana@example.com', 'wrong');
+    await model.signIn();
+    await model.signIn();
+    expect(auth.login).toHaveBeenCalledTimes(2);
+    expect(model.signing.state()).toBe('sent');
   });
 
   it.each([
@@ -216,11 +245,13 @@ describe('log-in screen', () => {
       ['a failure with the back end\'s explanation', restFailure(500, { friendlyMessage: 'Conta <b>bloqueada</b>' }), 'Conta <b>bloqueada</b>'],
       ['a failure without one', restFailure(500, {}), FACEBOOK_FAILED_TEXT],
       ['no token at all', undefined, FACEBOOK_FAILED_TEXT],
-    ])('after %s hides the overlay and shows %s', async (_case, failure, text) => {
-      const { model, misc, root } = setUp();
+    ])('after %s hides the overlay and shows %s, keeping the failure as state', async (_case, failure, text) => {
+      const { model, misc, root, log } = setUp();
       misc.loginWithFacebook.mockRejectedValue(failure);
       await model.loginWithFacebook();
       expect(misc.hideLoading).toHaveBeenCalledTimes(1);
+      expect(model.facebookFailure()).toBe(failure ?? NO_TOKEN);
+      if (text === null) expect(log.info).toHaveBeenCalledTimes(1);
       if (text === null) expect(misc.alert).not.toHaveBeenCalled();
       else expect(misc.alert).toHaveBeenCalledWith(text, 'Oups...');
       expect(misc.goTo).not.toHaveBeenCalled();

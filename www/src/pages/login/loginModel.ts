@@ -1,11 +1,13 @@
 import { EnvironmentInjector, inject, Injectable, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
 import { RootScope } from '../../app.root';
-import { STATE, type StateName } from '../../app.stateNames';
+import { STATE } from '../../app.stateNames';
 import { RawStore } from '../../platform/RawStore';
 import { AuthServ } from '../../services/AuthServ';
 import { NOT_AUTHORIZED } from '../../services/FacebookServ';
-import { t } from '../../services/i18n';
+import { FormSend } from '../../services/formSend';
+import { asWritten, t } from '../../services/i18n';
+import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { detachedLifetime, ScreenLifetime } from '../../services/ScreenLifetime';
 import { SessionServ } from '../../services/SessionServ';
@@ -22,13 +24,15 @@ export const FACEBOOK_PERMISSIONS = 'email,user_birthday,user_location,user_phot
 export const WELCOME_MS = 2000;
 
 // The three popups of the password log-in are shown as they stand, untranslated.
-export const MISSING_TITLE = 'Já está cadastrado?';
-export const MISSING_TEXT = 'Por favor, preencha seus dados de login, ou use o Facebook para entrar.';
-export const WRONG_TITLE = 'Verifique seus dados';
-export const WRONG_TEXT = 'E-mail ou senha inválidos.';
-export const FAILED_TITLE = 'Problema ao entrar';
-export const FAILED_TEXT = 'Por favor, tente novamente.';
+export const MISSING_TITLE = asWritten('Já está cadastrado?');
+export const MISSING_TEXT = asWritten('Por favor, preencha seus dados de login, ou use o Facebook para entrar.');
+export const WRONG_TITLE = asWritten('Verifique seus dados');
+export const WRONG_TEXT = asWritten('E-mail ou senha inválidos.');
+export const FAILED_TITLE = asWritten('Problema ao entrar');
+export const FAILED_TEXT = asWritten('Por favor, tente novamente.');
 const WRONG_CREDENTIALS_STATUS = 401;
+/** The failure state of a Facebook log-in that came back with no token and no reason. */
+export const NO_TOKEN = 'no token';
 
 export const WELCOME_TEXT = 'Seja bem-vindo, <br>divirta-se !';
 export const FACEBOOK_FAILED_TITLE = 'Oups...';
@@ -42,6 +46,7 @@ function notBlank(control: AbstractControl<string>): ValidationErrors | null {
 /**
  * The log-in screen's form and rules. A log-in that is under way when the screen is left still moves
  * the app on: its answer is not tied to the screen, and the overlay's late hide has a lifetime of its own.
+ * Each way in keeps its last failure as state.
  */
 @Injectable()
 export class LoginModel {
@@ -51,9 +56,14 @@ export class LoginModel {
   private readonly session = inject(SessionServ);
   private readonly misc = inject(MiscServ);
   private readonly root = inject(RootScope);
+  private readonly log = inject(LogServ);
   private signedIn: ScreenLifetime | undefined;
 
   readonly shown = signal(false);
+  /** The password log-in: a second Enter or tap while one is under way sends nothing. */
+  readonly signing = new FormSend();
+  /** The last Facebook log-in's failure (a dialog the user left included); none once one goes through. */
+  readonly facebookFailure = signal<unknown>(undefined);
   readonly form = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [notBlank] }),
     password: new FormControl('', {
@@ -75,18 +85,40 @@ export class LoginModel {
     this.lifetime.after(FIELDS_ENABLE_MS, () => this.form.enable());
   }
 
-  goTo(state: StateName): void {
-    void this.misc.goTo(state);
+  /** The back arrow. */
+  toStart(): void {
+    void this.misc.goTo(STATE.start);
   }
 
-  /** Fulfils once the answer has been acted on. */
-  async signIn(): Promise<void> {
-    const { username, password } = this.form.controls;
+  /** "Inscreva-se agora!" and "Usando e-mail". */
+  toSignUp(): void {
+    void this.misc.goTo(STATE.register);
+  }
+
+  /** "Esqueci a minha senha". */
+  toReset(): void {
+    void this.misc.goTo(STATE.resetPassword);
+  }
+
+  /** The hidden developers' link. */
+  toConfig(): void {
+    void this.misc.goTo(STATE.adminConfig);
+  }
+
+  /** Fulfils once the answer has been acted on; while one log-in is under way, another does nothing. */
+  signIn(): Promise<void> {
+    if (this.signing.busy()) return Promise.resolve();
     // A password of the wrong length counts as none; fields not yet enabled hold nothing.
     if (!this.form.valid) {
       void this.misc.alert(MISSING_TEXT, MISSING_TITLE);
-      return;
+      return Promise.resolve();
     }
+    return this.signing.run(() => this.sendPassword());
+  }
+
+
+  private async sendPassword(): Promise<void> {
+    const { username, password } = this.form.controls;
     this.misc.showLoading();
     try {
       await this.auth.login(username.value.trim(), password.value, { lang: this.session.getLang() });
@@ -94,15 +126,20 @@ export class LoginModel {
       this.misc.hideLoading();
       if (isRestFailure(failure) && failure.status === WRONG_CREDENTIALS_STATUS) void this.misc.alert(WRONG_TEXT, WRONG_TITLE);
       else void this.misc.alert(FAILED_TEXT, FAILED_TITLE);
-      return;
+      throw failure;
     }
+    // The app moves on: this screen sends nothing more.
+    this.signing.close();
     if (RawStore.get('loadAfterLogin')) void this.misc.loadAfterLogin();
     else void this.misc.goTo(STATE.feed);
     this.hideOverlayLater();
     this.root.updateNotifCount();
   }
 
-  /** Fulfils once the answer has been acted on (a failure's popup is not waited for). */
+  /**
+   * Fulfils once the answer has been acted on (a failure's popup is not waited for). Not held to one at
+   * a time: the overlay's cancel link lets the user start again while a Facebook dialog hangs.
+   */
   async loginWithFacebook(): Promise<void> {
     this.misc.showLoading('', FACEBOOK_CANCEL_LINK_MS);
     try {
@@ -117,10 +154,13 @@ export class LoginModel {
         this.root.me.set(this.session.getUser());
         this.root.updateNotifCount();
       }
+      this.facebookFailure.set(undefined);
     } catch (failure) {
+      this.facebookFailure.set(failure ?? NO_TOKEN);
       this.misc.hideLoading();
-      // The user refused or left the Facebook dialog.
-      if (failure !== NOT_AUTHORIZED) void this.misc.alert(friendlyMessage(failure) ?? t(FACEBOOK_FAILED_TEXT), t(FACEBOOK_FAILED_TITLE));
+      // The user refused or left the Facebook dialog: nothing to show.
+      if (failure === NOT_AUTHORIZED) this.log.info('log-in: Facebook dialog left');
+      else void this.misc.alert(friendlyMessage(failure) ?? t(FACEBOOK_FAILED_TEXT), t(FACEBOOK_FAILED_TITLE));
     } finally {
       this.misc.iosFixScreenQuirks();
     }

@@ -4,6 +4,7 @@ import { STATE } from '../../app.stateNames';
 import { DeviceBridge } from '../../platform/DeviceBridge';
 import { RawStore } from '../../platform/RawStore';
 import { AlbumManagerServ } from '../../services/AlbumManagerServ';
+import { asWritten } from '../../services/i18n';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { ModalServ } from '../../services/ModalServ';
@@ -19,18 +20,18 @@ export type ToolAction = 'logPage' | 'config' | 'networks' | 'logPopup' | 'album
 
 /** The developers' entries, shown as they stand (not through the catalogue). */
 export const TOOL_ENTRIES: readonly { text: string; action: ToolAction }[] = [
-  { text: 'Log page', action: 'logPage' },
-  { text: 'Config', action: 'config' },
-  { text: 'Refresh user networks', action: 'networks' },
-  { text: 'Log popup', action: 'logPopup' },
-  { text: 'Album Manager', action: 'albumManager' },
-  { text: 'Sandbox', action: 'sandbox' },
-  { text: 'fbmessenger', action: 'fbmessenger' },
-  { text: 'Reset', action: 'reset' },
+  { text: asWritten('Log page'), action: 'logPage' },
+  { text: asWritten('Config'), action: 'config' },
+  { text: asWritten('Refresh user networks'), action: 'networks' },
+  { text: asWritten('Log popup'), action: 'logPopup' },
+  { text: asWritten('Album Manager'), action: 'albumManager' },
+  { text: asWritten('Sandbox'), action: 'sandbox' },
+  { text: asWritten('fbmessenger'), action: 'fbmessenger' },
+  { text: asWritten('Reset'), action: 'reset' },
 ];
 
 /** The sandbox sheet's one entry, to the player test. */
-export const SANDBOX_PLAYER_ENTRY = 'Film player';
+export const SANDBOX_PLAYER_ENTRY = asWritten('Film player');
 
 /** The tools sheet of administrators (and of a build with the raw `debug` key) and its sandbox sheet. */
 @Injectable()

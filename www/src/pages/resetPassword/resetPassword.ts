@@ -8,11 +8,12 @@ import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { ResetPasswordModel } from './resetPasswordModel';
 import { MxIonField } from '../../widget/ionFields/ionFields';
+import { MxAriaDisabled, MxAriaLabel } from '../../widget/ionFields/innerAria';
 
 /** Asks the back end to mail a password change. */
 @Component({
   selector: 'mx-reset-password-page',
-  imports: [MxIonField, ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  imports: [MxIonField, MxAriaLabel, MxAriaDisabled, ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [ScreenLifetime, ResetPasswordModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,7 +30,7 @@ import { MxIonField } from '../../widget/ionFields/ionFields';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="reset__back" [attr.aria-label]="'Voltar' | translate" (click)="model.goTo(state.login)">
+          <ion-button class="reset__back" [mxAriaLabel]="'Voltar' | translate" (click)="model.toLogin()">
             <ion-icon slot="icon-only" aria-hidden="true" [icon]="icons.back"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -47,14 +48,14 @@ import { MxIonField } from '../../widget/ionFields/ionFields';
           autocomplete="email"
           required
           [placeholder]="'E-mail' | translate"
-          [attr.aria-label]="'E-mail' | translate"
+          [mxAriaLabel]="'E-mail' | translate"
         ></ion-input>
         <ion-button
           expand="block"
           type="submit"
           class="reset__send"
-          [class.is-disabled]="model.form.invalid"
-          [attr.aria-disabled]="model.form.invalid"
+          [class.is-disabled]="model.formState.invalid()"
+          [mxAriaDisabled]="model.formState.invalid()"
         >{{ 'Enviar' | translate }}</ion-button>
       </form>
     </ion-content>
@@ -62,7 +63,6 @@ import { MxIonField } from '../../widget/ionFields/ionFields';
 })
 export class ResetPasswordController {
   protected readonly model = inject(ResetPasswordModel);
-  protected readonly state = STATE;
   protected readonly icons = { back: arrowBack };
 
   protected resetPassword(): void {

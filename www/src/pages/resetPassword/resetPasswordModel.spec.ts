@@ -70,6 +70,30 @@ describe('password-reset screen', () => {
     expect(misc.goTo).not.toHaveBeenCalled();
     expect(misc.hideLoading).toHaveBeenCalledTimes(1);
     expect(model.form.getRawValue()).toEqual({ email: 'ana@example.com' });
+    expect(model.sending.failure()).toBe(failure);
+  });
+
+  it('mails once for three Enters while the first is under way, and nothing more once it went through', async () => {
+    const { model, users, misc } = setUp();
+    let answer!: () => void;
+    users.resetPassword.mockReturnValueOnce(new Promise((done) => (answer = () => done({}))));
+    model.form.setValue({ email: 'ana@example.com' });
+    const presses = [model.resetPassword(), model.resetPassword(), model.resetPassword()];
+    expect(users.resetPassword).toHaveBeenCalledTimes(1);
+    answer();
+    await Promise.all(presses);
+    expect(misc.alert).toHaveBeenCalledTimes(1);
+    await model.resetPassword();
+    expect(users.resetPassword).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a new request once a refused one is over', async () => {
+    const { model, users } = setUp();
+    users.resetPassword.mockRejectedValueOnce(refused({}));
+    model.form.setValue({ email: 'ana@example.com' });
+    await model.resetPassword();
+    await model.resetPassword();
+    expect(users.resetPassword).toHaveBeenCalledTimes(2);
   });
 
   it('an answer after the screen was left hides the overlay and shows nothing', async () => {
@@ -94,18 +118,23 @@ describe('password-reset screen', () => {
       return { ...ctx, fixture, host: fixture.nativeElement as HTMLElement };
     }
 
-    it('draws "Enviar" as disabled while the address is invalid, yet leaves it tappable; a send then does nothing', async () => {
+    it('draws and announces "Enviar" as disabled while the address is invalid, yet leaves it tappable; a send then does nothing', async () => {
       const { fixture, host, model, users } = render();
       const send = host.querySelector('.reset__send')!;
+      // Ionic draws its button a moment after it is attached.
+      await new Promise((drawn) => setTimeout(drawn, 50));
+      const announced = () => send.shadowRoot?.querySelector('.button-native')?.getAttribute('aria-disabled');
       expect(send.classList).toContain('is-disabled');
-      expect(send.getAttribute('aria-disabled')).toBe('true');
+      expect(announced()).toBe('true');
       expect(send.hasAttribute('disabled')).toBe(false);
       host.querySelector('form')!.dispatchEvent(new Event('submit'));
       await fixture.whenStable();
       expect(users.resetPassword).not.toHaveBeenCalled();
+      // The page follows the form without being checked by hand.
       model.form.setValue({ email: 'ana@example.com' });
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(send.classList).not.toContain('is-disabled');
+      expect(announced()).toBeNull();
       host.querySelector('form')!.dispatchEvent(new Event('submit'));
       await fixture.whenStable();
       expect(users.resetPassword).toHaveBeenCalledWith('ana@example.com');

@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { STATE, type StateName } from '../../app.stateNames';
+import { STATE } from '../../app.stateNames';
+import { FormSend } from '../../services/formSend';
+import { formState } from '../../services/formState';
 import { t } from '../../services/i18n';
 import { MiscServ } from '../../services/MiscServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
@@ -17,7 +19,7 @@ function failureMessage(failure: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
-/** The password-reset screen's form and its one request. */
+/** The password-reset screen's form and its one request; the last failure stays in the send state. */
 @Injectable()
 export class ResetPasswordModel {
   private readonly lifetime = inject(ScreenLifetime);
@@ -27,14 +29,23 @@ export class ResetPasswordModel {
   readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
   });
+  /** What the page draws from the form: "Enviar" looks disabled while the address is not valid. */
+  readonly formState = formState(this.form, this.lifetime);
+  /** A second Enter or tap while the request is under way sends nothing. */
+  readonly sending = new FormSend();
 
-  goTo(state: StateName): void {
-    void this.misc.goTo(state);
+  /** The back arrow. */
+  toLogin(): void {
+    void this.misc.goTo(STATE.login);
   }
 
   /** With an invalid address nothing happens; fulfils once the answer has been acted on. */
-  async resetPassword(): Promise<void> {
-    if (!this.form.valid) return;
+  resetPassword(): Promise<void> {
+    if (!this.form.valid) return Promise.resolve();
+    return this.sending.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     this.misc.showLoading();
     // The overlay is the app's, not the screen's: it goes whenever the answer comes.
     const pending = this.users.resetPassword(this.form.controls.email.value).finally(() => this.misc.hideLoading());
@@ -42,9 +53,10 @@ export class ResetPasswordModel {
       await this.lifetime.answer(pending);
     } catch (failure) {
       void this.misc.alert(failureMessage(failure) ?? t(FAILED_TEXT), t(FAILED_TITLE));
-      return;
+      throw failure;
     }
-    // The log-in screen opens at once, under the alert.
+    // The log-in screen opens at once, under the alert: this one sends nothing more.
+    this.sending.close();
     void this.misc.alert(t(SENT_TEXT), t(SENT_TITLE));
     void this.misc.goTo(STATE.login);
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnInit } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent } from '@ionic/angular';
 import { STATE } from '../../app.stateNames';
@@ -20,14 +20,14 @@ import { MxIonField } from '../../widget/ionFields/ionFields';
   styleUrl: './settings.css',
   templateUrl: './credentialsSettings.html',
 })
-export class CredentialsSettingsController {
+export class CredentialsSettingsController implements OnInit {
   protected readonly settings = inject(SettingsModel);
   protected readonly credentials = this.settings.data.credentials;
   protected readonly password = this.settings.data.password;
   protected readonly usernameMax = USERNAME_MAX_LENGTH;
   protected readonly emailMax = EMAIL_MAX_LENGTH;
 
-  constructor() {
+  ngOnInit(): void {
     this.settings.activeTab.set(STATE.settingsCredentials);
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnInit } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent } from '@ionic/angular';
 import { STATE } from '../../app.stateNames';
@@ -11,11 +11,12 @@ import { SettingsErrors } from './settingsErrors';
 import { SettingsModel } from './settingsModel';
 import { NAME_MAX_LENGTH, type BirthdayPart } from './settingsRules';
 import { MxIonField } from '../../widget/ionFields/ionFields';
+import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 
 /** The personal tab: personal data and the e-mail notice switches. */
 @Component({
   selector: 'mx-personal-settings',
-  imports: [MxIonField, ReactiveFormsModule, IonContent, IonButton, TranslatePipe, SettingsErrors],
+  imports: [MxIonField, MxAriaLabel, ReactiveFormsModule, IonContent, IonButton, TranslatePipe, SettingsErrors],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
@@ -24,7 +25,7 @@ import { MxIonField } from '../../widget/ionFields/ionFields';
   styleUrl: './settings.css',
   templateUrl: './personalSettings.html',
 })
-export class PersonalSettingsController {
+export class PersonalSettingsController implements OnInit {
   protected readonly settings = inject(SettingsModel);
   protected readonly personal = inject(PersonalSettingsModel);
   protected readonly form = this.settings.data.personal;
@@ -34,7 +35,7 @@ export class PersonalSettingsController {
   protected readonly relationships = RELATIONSHIP_CHOICES;
   protected readonly nameMax = NAME_MAX_LENGTH;
 
-  constructor() {
+  ngOnInit(): void {
     this.personal.open();
   }
 

@@ -5,18 +5,29 @@ import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { DISABLED_EMAIL, PersonalSettingsModel } from './personalSettingsModel';
 import { EMAIL_KINDS } from './settingsChoices';
 import { frameModel, pending, settle } from '../../testing/fakeSettings';
+import { SettingsModel } from './settingsModel';
 
 /** The tab's model under the frame's, each with its own lifetime, as the two components provide them. */
 function openTab() {
   const frame = frameModel();
+  const { tab, tabLifetime } = tabOf();
+  const switches = frame.model.data.emailConfigs.controls;
+  return { ...frame, tab, tabLifetime, switches };
+}
+
+function tabOf() {
   const injector = Injector.create({
     providers: [ScreenLifetime, PersonalSettingsModel],
     parent: TestBed.inject(Injector),
   });
-  const tab = injector.get(PersonalSettingsModel);
-  const tabLifetime = injector.get(ScreenLifetime);
-  const switches = frame.model.data.emailConfigs.controls;
-  return { ...frame, tab, tabLifetime, switches };
+  return { tab: injector.get(PersonalSettingsModel), tabLifetime: injector.get(ScreenLifetime) };
+}
+
+/** The tab opened again under the same frame. */
+function reopen(model: SettingsModel): PersonalSettingsModel {
+  const { tab } = tabOf();
+  expect(TestBed.inject(SettingsModel)).toBe(model);
+  return tab;
 }
 
 describe('personal settings tab', () => {
@@ -40,12 +51,14 @@ describe('personal settings tab', () => {
       expect(off).toEqual(['Like', 'MovieComment']);
     });
 
-    it('shows no switch and logs when the list cannot be read', async () => {
+    it('shows no switch, keeps the failure as state and logs it when the list cannot be read', async () => {
       const { tab, users, log } = openTab();
-      users.getConfig.mockRejectedValueOnce({ status: 500, data: null });
+      const failure = { status: 500, data: null };
+      users.getConfig.mockRejectedValueOnce(failure);
       tab.open();
       await settle();
       expect(tab.switchesShown()).toBe(false);
+      expect(tab.notices()).toEqual({ error: failure });
       expect(log.error).toHaveBeenCalled();
     });
 
@@ -55,7 +68,7 @@ describe('personal settings tab', () => {
       { from: true, agreed: false, sent: { emailsDeactivate: 'Like' }, ends: true },
       { from: false, agreed: false, sent: { emailsActivate: 'Like' }, ends: false },
     ])('flipped from $from, the back end agreeing: $agreed, it stands still while asking, then ends $ends', async ({ from, agreed, sent, ends }) => {
-      const { tab, users, misc, switches, log } = openTab();
+      const { tab, users, misc, switches, log, model } = openTab();
       switches.Like.setValue(from, { emitEvent: false });
       tab.open();
       await settle();
@@ -74,11 +87,12 @@ describe('personal settings tab', () => {
       expect(switches.Like.value).toBe(ends);
       expect(misc.hideLoading).toHaveBeenCalledTimes(1);
       expect(log.error).toHaveBeenCalledTimes(agreed ? 0 : 1);
+      expect(model.noticeFailure()).toEqual(agreed ? undefined : { status: 500, data: null });
       expect(users.putConfig).toHaveBeenCalledTimes(1);
     });
 
-    it('once the tab has gone, hides the overlay of a pending change, drops its answer and listens to no switch', async () => {
-      const { tab, users, misc, switches, tabLifetime } = openTab();
+    it('once the tab has gone, its pending change still lands in the frame, which the next opening shows; the old tab listens to no switch', async () => {
+      const { tab, users, misc, switches, tabLifetime, model } = openTab();
       tab.open();
       await settle();
       const answer = pending();
@@ -88,9 +102,33 @@ describe('personal settings tab', () => {
       answer.resolve({});
       await settle();
       expect(misc.hideLoading).toHaveBeenCalledTimes(1);
-      expect(switches.Like.value).toBe(true);
+      expect(switches.Like.value).toBe(false);
+      expect(model.noticeFailure()).toBeUndefined();
+
+      // Back on the tab: the back end lists the notice as off, and the frame holds it so.
+      const again = reopen(model);
+      users.getConfig.mockResolvedValueOnce({ emails: ['Like'] });
+      again.open();
+      await settle();
+      expect(again.switchesShown()).toBe(true);
+      expect(switches.Like.value).toBe(false);
+      switches.Like.setValue(true);
+      expect(users.putConfig).toHaveBeenCalledTimes(2);
+      expect(users.putConfig).toHaveBeenLastCalledWith('ana', { emailsActivate: 'Like' });
+    });
+
+    it('once the frame has gone, drops the answer of a pending change and still hides the overlay', async () => {
+      const { tab, users, misc, switches, lifetime } = openTab();
+      tab.open();
+      await settle();
+      const answer = pending();
+      users.putConfig.mockReturnValueOnce(answer.promise);
       switches.Like.setValue(false);
-      expect(users.putConfig).toHaveBeenCalledTimes(1);
+      lifetime.end();
+      answer.resolve({});
+      await settle();
+      expect(misc.hideLoading).toHaveBeenCalledTimes(1);
+      expect(switches.Like.value).toBe(true);
     });
   });
 

@@ -1,7 +1,6 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { STATE } from '../../app.stateNames';
 import { LogServ } from '../../services/LogServ';
-import { MiscServ } from '../../services/MiscServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { SessionServ } from '../../services/SessionServ';
 import { UserServ } from '../../services/UserServ';
@@ -16,32 +15,42 @@ interface DisabledEmails {
   emails?: unknown;
 }
 
-/** The personal tab's own part: the e-mail notice switches (loaded on every visit) and the birthday key filter. */
+/** Where the tab's reading of the notices switched off stands. */
+export type NoticesState = 'loading' | 'loaded' | { error: unknown };
+
+/**
+ * The personal tab's own part: the e-mail notice switches (loaded on every visit) and the birthday key
+ * filter. The switches show the frame's data, and a change the tab asks for is the frame's to finish.
+ */
 @Injectable()
 export class PersonalSettingsModel {
   private readonly lifetime = inject(ScreenLifetime);
   private readonly settings = inject(SettingsModel);
   private readonly users = inject(UserServ);
   private readonly session = inject(SessionServ);
-  private readonly misc = inject(MiscServ);
   private readonly log = inject(LogServ);
 
+  readonly notices = signal<NoticesState>('loading');
   /** The switches show once the back end said which notices are off. */
-  readonly switchesShown = signal(false);
+  readonly switchesShown = computed(() => this.notices() === 'loaded');
 
   open(): void {
     this.settings.activeTab.set(STATE.settingsPersonal);
     const switches = this.settings.data.emailConfigs.controls;
     for (const { kind } of EMAIL_KINDS) {
-      this.lifetime.own(switches[kind].valueChanges.subscribe(() => void this.toggleConfig(kind)));
+      this.lifetime.own(switches[kind].valueChanges.subscribe({ next: () => void this.toggleConfig(kind), error: () => undefined }));
     }
-    this.lifetime.answer(this.users.getConfig<DisabledEmails>(this.username(), { type: DISABLED_EMAIL })).then(
+    const asked = this.users.getConfig<DisabledEmails>(this.session.getUsername() ?? '', { type: DISABLED_EMAIL });
+    this.lifetime.answer(asked).then(
       (answer) => {
         const off = Array.isArray(answer?.emails) ? (answer.emails as unknown[]) : [];
         for (const kind of off) if (isEmailKind(kind)) switches[kind].setValue(false, { emitEvent: false });
-        this.switchesShown.set(true);
+        this.notices.set('loaded');
       },
-      (failure: unknown) => this.log.error('settings: e-mail notices not loaded', failure),
+      (failure: unknown) => {
+        this.notices.set({ error: failure });
+        this.log.error('settings: e-mail notices not loaded', failure);
+      },
     );
   }
 
@@ -51,25 +60,8 @@ export class PersonalSettingsModel {
     control.setValue(filterBirthdayKey(part, control.value));
   }
 
-  /**
-   * The user flipped the switch of `kind`: it stands where it was until the back end agrees with the
-   * new position, and stays there if it does not.
-   */
+  /** The user flipped the switch of `kind`; the frame asks the back end and moves the switch once it agrees. */
   toggleConfig(kind: EmailKind): Promise<void> {
-    const control = this.settings.data.emailConfigs.controls[kind];
-    const wanted = control.value;
-    control.setValue(!wanted, { emitEvent: false });
-    this.misc.showLoading();
-    const change = wanted ? { emailsActivate: kind } : { emailsDeactivate: kind };
-    // The overlay belongs to the request: it goes when the request ends, whether or not the screen lives.
-    const request = this.users.putConfig(this.username(), change).finally(() => this.misc.hideLoading());
-    return this.lifetime.answer(request).then(
-      () => control.setValue(wanted, { emitEvent: false }),
-      (failure: unknown) => this.log.error('settings: e-mail notice not changed', kind, failure),
-    );
-  }
-
-  private username(): string {
-    return this.session.getUsername() ?? '';
+    return this.settings.changeNotice(kind, this.settings.data.emailConfigs.controls[kind].value);
   }
 }

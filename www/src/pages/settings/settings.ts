@@ -8,6 +8,7 @@ import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { SettingsModel } from './settingsModel';
 import '../../widget/ionFields/ionFields';
+import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 
 /** The view container's mark: the frame's state name with dashes for dots. */
 const FRAME_MARK = STATE.settings.replace(/\./g, '-');
@@ -15,7 +16,7 @@ const FRAME_MARK = STATE.settings.replace(/\./g, '-');
 /** The settings frame: header, the two tabs, and the shared data and saves that both tabs bind. */
 @Component({
   selector: 'mx-settings',
-  imports: [UIView, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe],
+  imports: [UIView, MxAriaLabel, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
@@ -28,7 +29,7 @@ const FRAME_MARK = STATE.settings.replace(/\./g, '-');
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="close" [attr.aria-label]="'fechar' | translate" (click)="settings.close()">
+          <ion-button class="close" [mxAriaLabel]="'fechar' | translate" (click)="settings.close()">
             <ion-icon slot="icon-only" aria-hidden="true" [icon]="icons.close"></ion-icon>
           </ion-button>
         </ion-buttons>

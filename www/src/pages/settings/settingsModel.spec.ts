@@ -40,8 +40,10 @@ describe('settings frame model', () => {
   });
 
   describe('working data', () => {
-    it('is built from the session user, the gender lower-cased in the held record itself, every notice on', () => {
-      const { model, held } = frameModel();
+    it('is built from the session user, the held gender lower-cased through the session\'s setter, every notice on', () => {
+      // The fake session hands out frozen copies: a write into the record would throw here.
+      const { model, held, session } = frameModel();
+      expect(session.setUser.mock.calls).toEqual([[{ gender: 'f' }]]);
       expect(held.gender).toBe('f');
       expect(model.data.personal.getRawValue()).toEqual({
         firstName: 'Ana',
@@ -124,7 +126,8 @@ describe('settings frame model', () => {
       });
       expect(misc.showQuickMessage).toHaveBeenCalledWith(SAVED_TEXT, QUICK_MESSAGE_MS);
       expect(session.refreshUser).toHaveBeenCalledTimes(1);
-      expect(session.setUser).not.toHaveBeenCalled();
+      // Only the opening's gender went to the session.
+      expect(session.setUser.mock.calls).toEqual([[{ gender: 'f' }]]);
     });
 
     it('leaves out the choices the user never made', async () => {
@@ -133,15 +136,18 @@ describe('settings frame model', () => {
       expect(Object.keys(users.putUserInfo.mock.calls[0][1])).toEqual(['firstName', 'lastName', 'city', 'birthday']);
     });
 
-    it('on a refusal only takes the overlay away', async () => {
-      const { model, users, misc, session } = frameModel();
-      users.putUserInfo.mockRejectedValueOnce(refusal({ firstName: [{ message: 'no' }] }));
+    it('on a refusal only takes the overlay away, keeps the failure as state and logs it', async () => {
+      const { model, users, misc, session, log } = frameModel();
+      const refused = refusal({ firstName: [{ message: 'no' }] });
+      users.putUserInfo.mockRejectedValueOnce(refused);
       await model.savePersonalSettings();
       expect(misc.hideLoading).toHaveBeenCalled();
       expect(misc.showQuickMessage).not.toHaveBeenCalled();
       expect(model.personalErrors()).toEqual([]);
       expect(markedFields(model.data.personal)).toEqual([]);
       expect(session.refreshUser).not.toHaveBeenCalled();
+      expect(model.sends.personal.failure()).toBe(refused);
+      expect(log.warn).toHaveBeenCalledWith('settings: personal data not saved', refused);
     });
   });
 
@@ -204,7 +210,7 @@ describe('settings frame model', () => {
       expect(markedFields(model.data.credentials)).toEqual(['username', 'email']);
       expect(model.data.credentials.controls.email.errors?.[RULE.refused]).toEqual(['<b>e-mail em uso</b>']);
       expect(misc.hideLoading).toHaveBeenCalled();
-      expect(session.setUser).not.toHaveBeenCalled();
+      expect(session.setUser.mock.calls).toEqual([[{ gender: 'f' }]]);
       expect(session.refreshUser).not.toHaveBeenCalled();
     });
 
@@ -315,6 +321,16 @@ describe('settings frame model', () => {
       expect(confirmPassword.valid).toBe(true);
     });
 
+    it('logs a refusal without messages by its status alone: the request carried passwords', async () => {
+      const { model, users, log } = frameModel();
+      users.putUserInfo.mockRejectedValueOnce({ status: 500, data: '<p>password=velha</p>', method: 'PUT', url: 'user/ana' });
+      model.data.password.setValue({ password: 'velha', newPassword: 'abcdef', confirmPassword: 'abcdef' });
+      await model.savePasswordSettings();
+      expect(model.passwordErrors()).toEqual([]);
+      expect(log.warn).toHaveBeenCalledWith('settings: password not changed', 'status 500');
+      expect(JSON.stringify(log.warn.mock.calls)).not.toContain('velha');
+    });
+
     it("shows the back end's password messages and marks the current password", async () => {
       const { model, users, misc } = frameModel();
       users.putUserInfo.mockRejectedValueOnce(refusal({ password: [{ message: 'Senha atual incorreta' }] }));
@@ -323,6 +339,39 @@ describe('settings frame model', () => {
       expect(model.passwordErrors()).toEqual(['Senha atual incorreta']);
       expect(markedFields(model.data.password)).toEqual(['password']);
       expect(misc.hideLoading).toHaveBeenCalled();
+    });
+  });
+
+  describe('while a save is under way', () => {
+    type Model = ReturnType<typeof frameModel>['model'];
+    // Each round enters a change of its own, so that the credentials save has something to send.
+    const savesOf = {
+      personal: (model: Model) => model.savePersonalSettings(),
+      credentials: (model: Model, round: number) => {
+        model.data.credentials.controls.email.setValue(`ana${round}@new.com`);
+        return model.saveCredentialsSettings();
+      },
+      password: (model: Model) => {
+        model.data.password.setValue({ password: 'velha', newPassword: 'abcdef', confirmPassword: 'abcdef' });
+        return model.savePasswordSettings();
+      },
+    } as const;
+
+    it.each(Object.keys(savesOf) as (keyof typeof savesOf)[])('the %s form sends once for a second Enter or tap, and again once it is over', async (form) => {
+      const { model, users, misc } = frameModel();
+      const answer = pending();
+      users.putUserInfo.mockReturnValueOnce(answer.promise);
+      const first = savesOf[form](model, 1);
+      const second = savesOf[form](model, 1);
+      expect(users.putUserInfo).toHaveBeenCalledTimes(1);
+      expect(model.sends[form].busy()).toBe(true);
+      answer.resolve({});
+      await Promise.all([first, second]);
+      expect(misc.showQuickMessage).toHaveBeenCalledTimes(1);
+      expect(model.sends[form].state()).toBe('sent');
+
+      await savesOf[form](model, 2);
+      expect(users.putUserInfo).toHaveBeenCalledTimes(2);
     });
   });
 

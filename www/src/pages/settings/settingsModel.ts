@@ -1,32 +1,19 @@
 import { inject, Injectable, signal, type WritableSignal } from '@angular/core';
-import { FormControl, FormGroup, type AbstractControl, type ValidatorFn } from '@angular/forms';
+import type { AbstractControl, FormGroup } from '@angular/forms';
 import { Transition } from '@uirouter/core';
 import { STATE, type StateName } from '../../app.stateNames';
 import type { User } from '../../models/User';
+import { FormSend } from '../../services/formSend';
 import { t } from '../../services/i18n';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { SessionServ } from '../../services/SessionServ';
 import { UserServ } from '../../services/UserServ';
-import { EMAIL_KINDS, type EmailKind } from './settingsChoices';
-import {
-  birthdayParts,
-  birthdayText,
-  confirmationMatches,
-  CREDENTIALS_CHECKS,
-  currentPasswordGiven,
-  filled,
-  newPasswordLength,
-  PASSWORD_CHECKS,
-  PERSONAL_CHECKS,
-  refusedMessages,
-  RULE,
-  validEmail,
-  validName,
-  validUsername,
-  type Check,
-} from './settingsRules';
+import { isRestFailure } from '../../services/ZorvServ';
+import type { EmailKind } from './settingsChoices';
+import { buildData, initialValues, lowerGender, type SettingsData, type SettingsValues } from './settingsData';
+import { birthdayText, CREDENTIALS_CHECKS, PASSWORD_CHECKS, PERSONAL_CHECKS, refusedMessages, RULE, type Check } from './settingsRules';
 
 export const INVALID_TEXT = 'Dados inválidos, verifique por favor.';
 export const SAVED_TEXT = 'Seus dados foram salvos.';
@@ -34,104 +21,17 @@ export const QUICK_MESSAGE_MS = 2000;
 
 export type SettingsTab = typeof STATE.settingsPersonal | typeof STATE.settingsCredentials;
 
-type Text = FormControl<string>;
-type Choice = FormControl<string | null>;
-
-export type PersonalForm = FormGroup<{
-  firstName: Text;
-  lastName: Text;
-  gender: Choice;
-  birthdayDay: Text;
-  birthdayMonth: Text;
-  birthdayYear: Text;
-  relationshipStatus: Choice;
-  city: Text;
-}>;
-export type CredentialsForm = FormGroup<{ username: Text; email: Text }>;
-export type PasswordForm = FormGroup<{ password: Text; newPassword: Text; confirmPassword: Text }>;
-export type EmailConfigsForm = FormGroup<Record<EmailKind, FormControl<boolean>>>;
-
-/** The working data of both tabs, kept while the frame is open. */
-export interface SettingsData {
-  personal: PersonalForm;
-  credentials: CredentialsForm;
-  password: PasswordForm;
-  emailConfigs: EmailConfigsForm;
-}
-
-/** The values the frame opened with. */
-export interface SettingsValues {
-  username: string;
-  email: string;
-  firstName: string;
-  lastName: string;
-  gender: string | null;
-  relationshipStatus: string | null;
-  city: string;
-  birthdayDay: string;
-  birthdayMonth: string;
-  birthdayYear: string;
-  emailConfigs: Record<EmailKind, boolean>;
-}
-
 type Outcome = { saved: true } | { saved: false; failure: unknown };
 
-function initialValues(user: User | undefined): SettingsValues {
-  const birthday = birthdayParts(user?.birthday);
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  const choice = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-  return {
-    username: text(user?.username),
-    email: text(user?.email),
-    firstName: text(user?.firstName),
-    lastName: text(user?.lastName),
-    gender: choice(user?.gender),
-    relationshipStatus: choice(user?.relationshipStatus),
-    city: text(user?.city),
-    birthdayDay: birthday.day,
-    birthdayMonth: birthday.month,
-    birthdayYear: birthday.year,
-    emailConfigs: Object.fromEntries(EMAIL_KINDS.map(({ kind }) => [kind, true])) as Record<EmailKind, boolean>,
-  };
-}
-
-function text(value: string, ...validators: ValidatorFn[]): Text {
-  return new FormControl(value, { nonNullable: true, validators });
-}
-
-function buildData(values: SettingsValues): SettingsData {
-  return {
-    personal: new FormGroup({
-      firstName: text(values.firstName, filled, validName),
-      lastName: text(values.lastName, filled, validName),
-      gender: new FormControl(values.gender),
-      birthdayDay: text(values.birthdayDay),
-      birthdayMonth: text(values.birthdayMonth),
-      birthdayYear: text(values.birthdayYear),
-      relationshipStatus: new FormControl(values.relationshipStatus),
-      city: text(values.city, validName),
-    }),
-    credentials: new FormGroup({
-      username: text(values.username, validUsername),
-      email: text(values.email, validEmail),
-    }),
-    password: new FormGroup({
-      password: text('', currentPasswordGiven),
-      newPassword: text('', newPasswordLength),
-      confirmPassword: text('', confirmationMatches),
-    }),
-    emailConfigs: new FormGroup(
-      Object.fromEntries(EMAIL_KINDS.map(({ kind }) => [kind, new FormControl(values.emailConfigs[kind], { nonNullable: true })])) as Record<
-        EmailKind,
-        FormControl<boolean>
-      >,
-    ),
-  };
+/** What a log line may tell of a failed password save: its request carried passwords, and its answer may echo them. */
+function statusOf(failure: unknown): unknown {
+  return isRestFailure(failure) ? `status ${failure.status}` : failure;
 }
 
 /**
- * The settings frame's data and its three saves, shared by both tabs: built once from the session
- * user when the frame opens, so that moving between the tabs keeps what was typed.
+ * The settings frame's data and its saves, shared by both tabs: built once from the session user
+ * when the frame opens, so that moving between the tabs keeps what was typed. Answers that write
+ * this data belong to the frame, not to the tab that asked.
  */
 @Injectable()
 export class SettingsModel {
@@ -149,6 +49,10 @@ export class SettingsModel {
   readonly personalErrors = signal<readonly string[]>([]);
   readonly credentialsErrors = signal<readonly string[]>([]);
   readonly passwordErrors = signal<readonly string[]>([]);
+  /** One send at a time per form; each holds its last failure. */
+  readonly sends = { personal: new FormSend(), credentials: new FormSend(), password: new FormSend() } as const;
+  /** The last notice change that the back end refused; none once one goes through. */
+  readonly noticeFailure = signal<unknown>(undefined);
   /** The tab shown; the frame opens on the tab it was opened for, and each tab marks itself as it opens. */
   readonly activeTab = signal<SettingsTab>(
     this.transition?.to().name === STATE.settingsCredentials ? STATE.settingsCredentials : STATE.settingsPersonal,
@@ -156,8 +60,9 @@ export class SettingsModel {
 
   constructor() {
     const user = this.session.getUser();
-    // The held record's gender is kept in lower case from here on.
-    if (user && typeof user.gender === 'string') user.gender = user.gender.toLowerCase();
+    // The held record keeps its gender in lower case from here on; the session's setter is the one way to change it.
+    const gender = lowerGender(user);
+    if (typeof gender === 'string' && gender !== user?.gender) this.session.setUser({ gender });
     const values = initialValues(user);
     this.reference = { ...values, emailConfigs: { ...values.emailConfigs } };
     this.data = buildData(values);
@@ -181,9 +86,10 @@ export class SettingsModel {
     void this.misc.goTo(STATE.profileMovie);
   }
 
-  async savePersonalSettings(): Promise<void> {
+  savePersonalSettings(): Promise<void> {
     const form = this.data.personal;
-    if (!this.check(form, PERSONAL_CHECKS, this.personalErrors)) return;
+    const sending = this.sends.personal;
+    if (sending.busy() || !this.check(form, PERSONAL_CHECKS, this.personalErrors)) return Promise.resolve();
     const value = form.getRawValue();
     const fields: Record<string, string> = { firstName: value.firstName, lastName: value.lastName };
     // A choice the user never made is left out, as the record never had it.
@@ -191,12 +97,19 @@ export class SettingsModel {
     if (value.relationshipStatus !== null) fields['relationshipStatus'] = value.relationshipStatus;
     fields['city'] = value.city;
     fields['birthday'] = birthdayText({ day: value.birthdayDay, month: value.birthdayMonth, year: value.birthdayYear });
-    await this.send(fields);
+    return sending.run(async () => {
+      const outcome = await this.send(fields);
+      if (outcome.saved) return;
+      // A refused personal save shows nothing.
+      this.log.warn('settings: personal data not saved', outcome.failure);
+      throw outcome.failure;
+    });
   }
 
-  async saveCredentialsSettings(): Promise<void> {
+  saveCredentialsSettings(): Promise<void> {
     const form = this.data.credentials;
-    if (!this.check(form, CREDENTIALS_CHECKS, this.credentialsErrors)) return;
+    const sending = this.sends.credentials;
+    if (sending.busy() || !this.check(form, CREDENTIALS_CHECKS, this.credentialsErrors)) return Promise.resolve();
     this.misc.showLoading();
     const { username, email } = form.getRawValue();
     const changed: Partial<Record<'username' | 'email', string>> = {};
@@ -204,31 +117,64 @@ export class SettingsModel {
     if (email !== this.reference.email) changed.email = email;
     if (Object.keys(changed).length === 0) {
       this.misc.hideLoading();
-      return;
+      return Promise.resolve();
     }
-    const outcome = await this.send(changed, changed);
-    if (outcome.saved) {
-      this.reference.username = username;
-      this.reference.email = email;
-      return;
-    }
-    const errors: string[] = [];
-    for (const field of ['username', 'email'] as const) {
-      const messages = refusedMessages(outcome.failure, field);
-      if (messages.length) this.markRefused(form.controls[field], messages);
-      errors.push(...messages);
-    }
-    this.credentialsErrors.set(errors);
+    return sending.run(async () => {
+      const outcome = await this.send(changed, changed);
+      if (outcome.saved) {
+        this.reference.username = username;
+        this.reference.email = email;
+        return;
+      }
+      const errors: string[] = [];
+      for (const field of ['username', 'email'] as const) {
+        const messages = refusedMessages(outcome.failure, field);
+        if (messages.length) this.markRefused(form.controls[field], messages);
+        errors.push(...messages);
+      }
+      this.credentialsErrors.set(errors);
+      if (errors.length === 0) this.log.warn('settings: credentials not saved', outcome.failure);
+      throw outcome.failure;
+    });
   }
 
-  async savePasswordSettings(): Promise<void> {
+  savePasswordSettings(): Promise<void> {
     const form = this.data.password;
-    if (!this.check(form, PASSWORD_CHECKS, this.passwordErrors)) return;
-    const outcome = await this.send(form.getRawValue());
-    if (outcome.saved) return;
-    const messages = refusedMessages(outcome.failure, 'password');
-    this.markRefused(form.controls.password, messages);
-    this.passwordErrors.set(messages);
+    const sending = this.sends.password;
+    if (sending.busy() || !this.check(form, PASSWORD_CHECKS, this.passwordErrors)) return Promise.resolve();
+    return sending.run(async () => {
+      const outcome = await this.send(form.getRawValue());
+      if (outcome.saved) return;
+      const messages = refusedMessages(outcome.failure, 'password');
+      this.markRefused(form.controls.password, messages);
+      this.passwordErrors.set(messages);
+      if (messages.length === 0) this.log.warn('settings: password not changed', statusOf(outcome.failure));
+      throw outcome.failure;
+    });
+  }
+
+  /**
+   * Switches the e-mail notice of `kind` on or off: the switch stands where it was until the back end
+   * agrees with the new position, and stays there if it does not. The answer lands while the frame
+   * lives, whichever tab shows then.
+   */
+  changeNotice(kind: EmailKind, on: boolean): Promise<void> {
+    const control = this.data.emailConfigs.controls[kind];
+    control.setValue(!on, { emitEvent: false });
+    this.misc.showLoading();
+    const change = on ? { emailsActivate: kind } : { emailsDeactivate: kind };
+    // The overlay belongs to the request: it goes when the request ends, whether or not the frame lives.
+    const request = this.users.putConfig(this.session.getUsername() ?? '', change).finally(() => this.misc.hideLoading());
+    return this.lifetime.answer(request).then(
+      () => {
+        control.setValue(on, { emitEvent: false });
+        this.noticeFailure.set(undefined);
+      },
+      (failure: unknown) => {
+        this.noticeFailure.set(failure);
+        this.log.error('settings: e-mail notice not changed', kind, failure);
+      },
+    );
   }
 
   /** Runs a form's rules in order: their texts fill the form's error box and their fields are marked. */

@@ -1,4 +1,5 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { asWritten } from '../../services/i18n';
 
 export const NAME_MAX_LENGTH = 60;
 export const USERNAME_MAX_LENGTH = 60;
@@ -70,26 +71,26 @@ export interface Check {
 
 // The check texts are shown as they stand, without the catalogue.
 export const PERSONAL_CHECKS: readonly Check[] = [
-  { field: 'firstName', rule: RULE.filled, text: 'O nome deve ser preenchido.' },
-  { field: 'firstName', rule: RULE.validName, text: 'Seu nome deve conter somente letras.' },
-  { field: 'lastName', rule: RULE.filled, text: 'O sobrenome deve ser preenchido.' },
-  { field: 'lastName', rule: RULE.validName, text: 'Seu sobrenome deve conter somente letras.' },
-  { field: 'city', rule: RULE.validName, text: 'Sua cidade deve conter somente letras.' },
+  { field: 'firstName', rule: RULE.filled, text: asWritten('O nome deve ser preenchido.') },
+  { field: 'firstName', rule: RULE.validName, text: asWritten('Seu nome deve conter somente letras.') },
+  { field: 'lastName', rule: RULE.filled, text: asWritten('O sobrenome deve ser preenchido.') },
+  { field: 'lastName', rule: RULE.validName, text: asWritten('Seu sobrenome deve conter somente letras.') },
+  { field: 'city', rule: RULE.validName, text: asWritten('Sua cidade deve conter somente letras.') },
 ];
 
 export const CREDENTIALS_CHECKS: readonly Check[] = [
-  { field: 'username', rule: RULE.validUsername, text: 'Seu nome de usuário deve conter somente letras ou números.' },
-  { field: 'email', rule: RULE.validEmail, text: 'Informe um e-mail válido.' },
+  { field: 'username', rule: RULE.validUsername, text: asWritten('Seu nome de usuário deve conter somente letras ou números.') },
+  { field: 'email', rule: RULE.validEmail, text: asWritten('Informe um e-mail válido.') },
 ];
 
 export const PASSWORD_CHECKS: readonly Check[] = [
-  { field: 'password', rule: RULE.currentPassword, text: 'Para mudar a senha, informe a senha atual.' },
+  { field: 'password', rule: RULE.currentPassword, text: asWritten('Para mudar a senha, informe a senha atual.') },
   {
     field: 'newPassword',
     rule: RULE.passwordLength,
-    text: 'A nova senha deve ter no mínimo 5 caracteres e no máximo 12 caracteres.',
+    text: asWritten('A nova senha deve ter no mínimo 5 caracteres e no máximo 12 caracteres.'),
   },
-  { field: 'confirmPassword', rule: RULE.passwordConfirmation, text: 'Confirme sua nova senha.' },
+  { field: 'confirmPassword', rule: RULE.passwordConfirmation, text: asWritten('Confirme sua nova senha.') },
 ];
 
 export type BirthdayPart = 'birthdayDay' | 'birthdayMonth' | 'birthdayYear';

@@ -50,6 +50,10 @@ describe('settings tabs on the page', () => {
     expect(email?.classList).toContain('ng-invalid');
     expect(email?.classList).toContain('ng-touched');
     expect(host.querySelector('ion-input[formcontrolname="username"]')?.classList).not.toContain('ng-invalid');
+    // Ionic's own marks, which draw the field as invalid and announce it so.
+    expect([...email!.classList].filter((mark) => mark === 'ion-invalid' || mark === 'ion-touched').sort()).toEqual(['ion-invalid', 'ion-touched']);
+    expect(email?.querySelector('input')?.getAttribute('aria-invalid')).toBe('true');
+    expect(host.querySelector('ion-input[formcontrolname="username"] input')?.hasAttribute('aria-invalid')).toBe(false);
   });
 
   it('shows the check texts untranslated while the labels follow the language', async () => {

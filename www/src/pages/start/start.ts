@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { STATE } from '../../app.stateNames';
 import { pictureAddress } from '../../filters/pictureAddress';
@@ -32,14 +32,14 @@ const INTRO_FRAMES: readonly IntroFrame[] = [
   styleUrl: './start.css',
   templateUrl: './start.html',
 })
-export class StartController {
+export class StartController implements OnInit {
   protected readonly model = inject(StartModel);
   protected readonly frames = INTRO_FRAMES.map((frame) => ({ ...frame, picture: pictureAddress(frame.picture) }));
   protected readonly background = `url(${pictureAddress('images/start-background.svg')})`;
   protected readonly logo = pictureAddress('images/LOGO_Moxilo_redondo.png');
   protected readonly heading = pictureAddress('images/start-heading.svg');
 
-  constructor() {
+  ngOnInit(): void {
     this.model.open();
   }
 

@@ -1,5 +1,5 @@
-import { Directive, ElementRef, forwardRef, inject } from '@angular/core';
-import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
+import { DestroyRef, Directive, ElementRef, forwardRef, inject, Injector, type AfterViewInit } from '@angular/core';
+import { NgControl, NG_VALUE_ACCESSOR, type AbstractControl, type ControlValueAccessor } from '@angular/forms';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
@@ -22,20 +22,49 @@ for (const define of [defineInput, defineItem, defineItemDivider, defineLabel, d
 
 type IonField = HTMLElement & { value?: unknown; checked?: boolean; disabled?: boolean };
 
-/** Binds `ion-input`, `ion-select` and `ion-toggle` to reactive forms, as Ionic's own value accessors do. */
+/**
+ * Ionic's own marks of a field, which its elements read: `ion-touched` with `ion-invalid` draws the
+ * field as invalid and sets `aria-invalid` on the element a screen reader reads (with the error text).
+ */
+export function mirrorFieldState(field: HTMLElement, control: AbstractControl): void {
+  const marks = field.classList;
+  marks.toggle('ion-touched', control.touched);
+  marks.toggle('ion-untouched', !control.touched);
+  marks.toggle('ion-invalid', control.invalid);
+  marks.toggle('ion-valid', control.valid);
+  marks.toggle('ion-dirty', control.dirty);
+  marks.toggle('ion-pristine', control.pristine);
+}
+
+/**
+ * Binds `ion-input`, `ion-select` and `ion-toggle` to reactive forms, as Ionic's own value accessors
+ * do, and keeps Ionic's marks on the field in step with the control's touched and valid state.
+ */
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- it attaches to Ionic's own fields, as Ionic's value accessors do
   selector: 'ion-input[formControlName], ion-input[formControl], ion-select[formControlName], ion-toggle[formControlName]',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => MxIonField), multi: true }],
   host: { '(ionInput)': 'changed($event)', '(ionChange)': 'changed($event)', '(ionBlur)': 'touched()' },
 })
-export class MxIonField implements ControlValueAccessor {
+export class MxIonField implements ControlValueAccessor, AfterViewInit {
   private readonly field = inject<ElementRef<IonField>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private onChange: (value: unknown) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
   private get isToggle(): boolean {
     return this.field.tagName === 'ION-TOGGLE';
+  }
+
+  ngAfterViewInit(): void {
+    // The form directive takes this accessor in: asked for it up front, the two would need each other.
+    const control = this.injector.get(NgControl, null, { self: true })?.control;
+    if (!control) return;
+    const mirror = () => mirrorFieldState(this.field, control);
+    mirror();
+    const events = control.events.subscribe({ next: mirror, error: () => undefined });
+    this.destroyRef.onDestroy(() => events.unsubscribe());
   }
 
   writeValue(value: unknown): void {
