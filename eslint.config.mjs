@@ -4,8 +4,29 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
-/** Top folders of the app that a screen may import from; anything else reached by going up is another screen. */
-const SHARED = ['services', 'platform', 'models', 'filters', 'directives', 'i18n', 'widget', 'modal', 'testing', 'startup', 'content', 'settings', 'redact', 'zuvizazud', 'languages', 'app\\.'];
+/**
+ * What a screen may import by going up: top folders of the app (a path inside them) and top files (the
+ * name and nothing after it, so that a screen folder of the same name, such as `../settings/…`, is not
+ * taken for the file). Anything else reached by going up is another screen.
+ */
+const SHARED_FOLDERS = ['services', 'platform', 'models', 'filters', 'directives', 'i18n', 'widget', 'modal', 'testing', 'startup', 'content', 'languages'];
+const SHARED_FILES = ['settings', 'redact', 'zuvizazud', 'app\\.[^/]+'];
+const SHARED = `(${SHARED_FOLDERS.join('|')})/|(${SHARED_FILES.join('|')})$`;
+/** How many folders below www/src a screen's files sit: `pages/<screen>/` and `pages/<group>/<screen>/`. */
+const SCREEN_DEPTHS = [2, 3];
+
+/** The import rule of the screens' files that `files` matches: an import path that `regex` matches is another screen. */
+function screenImports(files, regex) {
+  return {
+    files: [files],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex, message: 'Screens never import other screens; move the shared piece to services or widget.' }] },
+      ],
+    },
+  };
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', '.angular/**', 'out-tsc/**', 'test-results/**'] },
@@ -46,23 +67,12 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // A screen never imports another screen: what two screens share moves to services or widgets.
-    files: ['www/src/pages/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: `^(\\.\\./)+(?!(${SHARED.join('|')}))[^./]`,
-              message: 'Screens never import other screens; move the shared piece to services or widget.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // A screen never imports another screen: what two screens share moves to services or widgets.
+  screenImports('www/src/pages/**/*.ts', `^(\\.\\./)+(?!${SHARED})[^./]`),
+  // Where the depth is known, fewer steps up than to www/src stay among the screens, whatever the name.
+  ...SCREEN_DEPTHS.map((depth) =>
+    screenImports(`www/src/pages/${'*/'.repeat(depth - 1)}*.ts`, `^(?:(\\.\\./){1,${depth - 1}}|(\\.\\./){${depth},}(?!${SHARED}))[^./]`),
+  ),
   {
     // Dialogs and widgets are used by screens, never the other way round.
     files: ['www/src/modal/**/*.ts', 'www/src/widget/**/*.ts'],

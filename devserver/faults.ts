@@ -15,6 +15,7 @@ export const faultSchema = {
     body: {},
     delay: { type: 'number', minimum: 0 },
     drop: { type: 'boolean' },
+    echo: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
   },
 } as const;
@@ -27,6 +28,8 @@ export interface FaultSpec {
   body?: unknown;
   delay?: number;
   drop?: boolean;
+  /** Answers (with `status`, 500 unless told) an HTML error page that quotes the request's body, as some proxies do. */
+  echo?: boolean;
   /** How many requests it hits; unlimited when absent. */
   times?: number;
 }
@@ -80,7 +83,23 @@ export async function playFault(fault: FaultSpec, request: FastifyRequest, reply
     request.raw.socket.destroy();
     return true;
   }
+  if (fault.echo) {
+    await reply.code(fault.status ?? ECHO_STATUS).type('text/html; charset=utf-8').send(echoPage(request.body));
+    return true;
+  }
   if (fault.status === undefined) return false;
   await reply.code(fault.status).send(fault.body ?? fallback(fault.status));
   return true;
+}
+
+const ECHO_STATUS = 500;
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/** An error page showing what it was sent. */
+function echoPage(body: unknown): string {
+  const sent = typeof body === 'string' ? body : JSON.stringify(body ?? null);
+  return `<!DOCTYPE html><html><head><title>Internal Server Error</title></head><body><h1>Internal Server Error</h1><p>Request body:</p><pre>${escapeHtml(sent)}</pre></body></html>`;
 }

@@ -1,6 +1,7 @@
 // A stand-in for the native shell on a phone, put into the page before the app starts: the device
 // bridge with the Messenger plug-in's native side, the Facebook log-in plug-in (answering from the
-// stand-in back end's fake), the picture picker, file and file-transfer plug-ins, the keychain.
+// stand-in back end's fake), the picture picker, file and file-transfer plug-ins, the keychain, and
+// the app plug-in's exit with the phone's back button.
 import type { BrowserContext, Page } from 'playwright-core';
 
 /** One call that reached the fake shell. */
@@ -209,6 +210,8 @@ function shellScript(backEndOrigin: string, settings: ShellSettings): string {
   };
 
   navigator.splashscreen = { hide: function () { note('splashscreen', 'hide', []); } };
+  // The app plug-in: the test reads the exit from the calls; the page itself stays.
+  navigator.app = { exitApp: function () { note('app', 'exitApp', []); } };
   navigator.globalization = {
     getPreferredLanguage: function (ok) { later(function () { ok({ value: 'pt-BR' }); }); }
   };
@@ -227,6 +230,11 @@ export function shellCalls(page: Page, plugin?: string): Promise<ShellCall[]> {
     const calls = (window as unknown as { __fakeShell: { calls: ShellCall[] } }).__fakeShell.calls;
     return name ? calls.filter((c) => c.plugin === name) : calls;
   }, plugin);
+}
+
+/** The phone's back button, pressed once: the shell's `backbutton` event on the document. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 /** Changes the fake's behaviour in the running page. */

@@ -6,6 +6,9 @@ import { ensureBuild, ensureChromium, ensurePackages, ROOT } from './ensure.mjs'
 const ANSI = /\u001b\[[0-9;]*m/g;
 const LINGER_MS = 3000;
 const VITEST_SUMMARY = /^\s*Duration\s/m;
+// Node's test runner sums up as `# pass N` (tap) or `ℹ pass N` (spec).
+const NODE_PASSED = /^(?:#|ℹ) pass (\d+)/m;
+const NODE_FAILED = /^(?:#|ℹ) fail (\d+)/m;
 
 /** Runs a command, echoing its output, and hands back what it printed. */
 function step(name, command, args, env = {}, finishedWhen = undefined) {
@@ -52,6 +55,10 @@ const typecheck = await step('type check', 'npm', ['run', '--silent', 'typecheck
 results.push(['typecheck', typecheck.code]);
 const lint = await step('lint', 'npx', ['eslint', '.']);
 results.push(['lint', lint.code]);
+const lintRules = await step('lint rules', 'node', ['--test', 'scripts/lintRules.test.mjs']);
+const lintRulesPassed = count(lintRules.output, NODE_PASSED);
+const lintRulesFailed = count(lintRules.output, NODE_FAILED);
+results.push(['lint rules', lintRules.code]);
 
 const unit = await step('unit tests', 'npx', ['ng', 'test', 'moxilo', '--no-progress'], { CI: 'true' }, VITEST_SUMMARY);
 const unitTests = unit.output.match(/^\s*Tests\s+(.*)$/m)?.[1] ?? '';
@@ -61,15 +68,17 @@ results.push(['unit', unit.code]);
 
 ensureBuild({ configuration: 'e2e' });
 const e2e = await step('browser tests', 'node', ['scripts/e2e.mjs'], { CHROMIUM_PATH: chromium });
-const e2ePassed = count(e2e.output, /^(?:#|ℹ) pass (\d+)/m);
-const e2eFailed = count(e2e.output, /^(?:#|ℹ) fail (\d+)/m);
+const e2ePassed = count(e2e.output, NODE_PASSED);
+const e2eFailed = count(e2e.output, NODE_FAILED);
 results.push(['e2e', e2e.code]);
 
 console.log('\n=== summary ===');
 for (const [name, code] of results) console.log(`${name}: ${code === 0 ? 'ok' : `FAILED (exit ${code})`}`);
+console.log(`lint rules: ${lintRulesPassed} passed, ${lintRulesFailed} failed`);
 console.log(`unit: ${unitPassed} passed, ${unitFailed} failed`);
 console.log(`e2e: ${e2ePassed} passed, ${e2eFailed} failed`);
 const failedSteps = results.filter(([, code]) => code !== 0).length;
-const failed = unitFailed + e2eFailed + (failedSteps && !(unitFailed + e2eFailed) ? failedSteps : 0);
-console.log(`total: ${unitPassed + e2ePassed} passed, ${failed} failed`);
+const failedTests = lintRulesFailed + unitFailed + e2eFailed;
+const failed = failedTests + (failedSteps && !failedTests ? failedSteps : 0);
+console.log(`total: ${lintRulesPassed + unitPassed + e2ePassed} passed, ${failed} failed`);
 process.exit(failedSteps ? 1 : 0);

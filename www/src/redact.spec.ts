@@ -1,4 +1,5 @@
-import { redact, REDACTED, stripQueries, stripQuery } from './redact';
+import { redact, REDACTED, redactText, secretValues, stripQueries, stripQuery } from './redact';
+import { keepSentSecrets, SENT_SECRET_KEEP_MS } from './sentSecrets';
 
 describe('redact', () => {
   it.each([
@@ -54,5 +55,66 @@ describe('redact', () => {
   it('drops queries from addresses, alone and inside texts', () => {
     expect(stripQuery('https://h.org/rest/session?password=p#x')).toBe('https://h.org/rest/session');
     expect(stripQueries('GET https://h.org/a?t=1 failed, see http://x.org/b?c=2')).toBe('GET https://h.org/a failed, see http://x.org/b');
+  });
+});
+
+describe('secrets the app sent', () => {
+  const PASSWORD = 'p&ss "w/rd" ü+1';
+  const sent = () => keepSentSecrets(secretValues({ username: 'ana', password: PASSWORD, includes: 'bare' }));
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    // Every password a test kept is let go before the next test.
+    vi.runAllTimers();
+    vi.useRealTimers();
+  });
+
+  it('finds the texts sent under secret names, at any depth, and nothing else', () => {
+    const body = { username: 'ana', password: 'a', user: { newPassword: 'b', confirmPassword: 'c', city: 'Rio' }, list: [{ facebookToken: 'd' }], code: 190 };
+    expect(secretValues(body).sort()).toEqual(['a', 'b', 'c', 'd']);
+    expect(secretValues(null)).toEqual([]);
+  });
+
+  const html = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const json = JSON.stringify(PASSWORD).slice(1, -1);
+  // How an error page may quote the request back.
+  it.each<[string, string]>([
+    ['as it is', PASSWORD],
+    ['inside JSON', json],
+    ['inside JSON with escaped slashes', json.replace(/\//g, '\\/')],
+    ['HTML-escaped', html(PASSWORD)],
+    ['as HTML-escaped JSON', html(json)],
+    ['form-encoded', encodeURIComponent(PASSWORD).replace(/%20/g, '+')],
+  ])('cuts a password quoted back %s out of texts, records and errors', (_case, quoted) => {
+    const release = sent();
+    const page = `<html><body><pre>username=ana ${quoted}${quoted} and ${quoted}</pre></body></html>`;
+    const logged = redact({ status: 500, data: page, errors: [page], cause: new Error(page) });
+    for (const text of [logged.data, logged.errors[0], logged.cause.message, logged.cause.stack ?? '']) {
+      expect(text).not.toContain(quoted);
+      expect(text).toContain(`username=ana ${REDACTED}${REDACTED} and ${REDACTED}`);
+    }
+    release();
+  });
+
+  it('leaves other texts alone, and lets the password go a while after its call has settled', () => {
+    const release = sent();
+    expect(redact('ana signed in with bare includes')).toBe('ana signed in with bare includes');
+    expect(redactText(`echo: ${PASSWORD}`)).toBe(`echo: ${REDACTED}`);
+    release();
+    vi.advanceTimersByTime(SENT_SECRET_KEEP_MS - 1);
+    expect(redactText(`echo: ${PASSWORD}`)).toBe(`echo: ${REDACTED}`);
+    vi.advanceTimersByTime(1);
+    expect(redactText(`echo: ${PASSWORD}`)).toBe(`echo: ${PASSWORD}`);
+  });
+
+  it('keeps a password that a later call sent again until that call too has let it go', () => {
+    const first = sent();
+    const second = sent();
+    first();
+    vi.advanceTimersByTime(SENT_SECRET_KEEP_MS);
+    expect(redactText(PASSWORD)).toBe(REDACTED);
+    second();
+    vi.advanceTimersByTime(SENT_SECRET_KEEP_MS);
+    expect(redactText(PASSWORD)).toBe(PASSWORD);
   });
 });

@@ -1,3 +1,5 @@
+import { cutSentSecrets } from './sentSecrets';
+
 /** Field names whose values are secrets: passwords, access tokens, OAuth codes, session ids. */
 const SECRET_KEY = /^(password|newpassword|confirmpassword|oldpassword|pass|passwd|frob|authorization|cookie|set-cookie|mx_session|idsession|session_?id|access_?token|fb_access_token|facebooktoken|token|.*token|.*secret)$/i;
 /** `code` is a secret only as text (an OAuth code); numeric error codes stay. */
@@ -21,9 +23,9 @@ export function stripQueries(text: string): string {
   return text.replace(URL_QUERY, '$1');
 }
 
-/** A text with every address query and every access token in it removed. */
+/** A text with every secret the app sent, every address query and every access token in it removed. */
 export function redactText(text: string): string {
-  return stripQueries(text).replace(TOKEN_PARAM, `$1${REDACTED}`).replace(FACEBOOK_TOKEN, REDACTED);
+  return stripQueries(cutSentSecrets(text, REDACTED)).replace(TOKEN_PARAM, `$1${REDACTED}`).replace(FACEBOOK_TOKEN, REDACTED);
 }
 
 /** The error itself when its texts hold no token, else a copy with the token cut out. */
@@ -40,6 +42,14 @@ function redactError(error: Error): Error {
 function isSecret(key: string, value: unknown): boolean {
   if (CODE_KEY.test(key)) return typeof value === 'string';
   return SECRET_KEY.test(key);
+}
+
+/** The texts held under secret field names in a request body, at any depth: what an answer must not quote back. */
+export function secretValues(body: unknown, seen: Set<object> = new Set()): string[] {
+  if (body === null || typeof body !== 'object' || seen.has(body)) return [];
+  seen.add(body);
+  const entries: [string, unknown][] = Array.isArray(body) ? body.map((item) => ['', item]) : Object.entries(body);
+  return entries.flatMap(([key, item]) => (typeof item === 'string' ? (key && isSecret(key, item) ? [item] : []) : secretValues(item, seen)));
 }
 
 /**

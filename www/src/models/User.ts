@@ -48,3 +48,10 @@ const USERNAME = /^[A-Za-z0-9._-]{1,64}$/;
 export function isValidUsername(name: string): boolean {
   return USERNAME.test(name) && name !== '.' && name !== '..';
 }
+
+/** A user record the session can hold: a record whose `username` is a non-empty text, which every user address is built from. */
+export function hasUsername(user: unknown): user is User {
+  if (typeof user !== 'object' || user === null || Array.isArray(user)) return false;
+  const { username } = user as { username?: unknown };
+  return typeof username === 'string' && username !== '';
+}

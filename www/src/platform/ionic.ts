@@ -1,7 +1,8 @@
 import { DOCUMENT, inject, makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController, Platform, PopoverController } from '@ionic/angular';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { installOverlayBack } from './overlayBack';
 
 /**
  * Ionic's widgets and overlay controllers without its router integration: the app routes with
@@ -14,9 +15,11 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
     ModalController,
     PopoverController,
     provideAppInitializer(() => {
+      const doc = inject(DOCUMENT);
       // The custom-element build never hydrates, so Ionic must not hide unhydrated elements.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      doc.documentElement.classList.add('ion-ce');
       initialize(config);
+      installOverlayBack(inject(Platform), doc);
     }),
   ]);
 }

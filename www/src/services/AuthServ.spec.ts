@@ -6,6 +6,7 @@ import { StorageServ } from './StorageServ';
 import { Utils } from './Utils';
 import { ZorvServ } from './ZorvServ';
 import { mxLocal } from '../settings';
+import { BAD_USERNAMES } from '../testing/badUsernames';
 
 function setUp(answer: () => Promise<unknown>, native = false) {
   const post = vi.fn((_path: string, _body: unknown) => answer());
@@ -81,6 +82,8 @@ describe('AuthServ', () => {
     ['no user', { idSession: 's-1' }],
     ['a user that is a text', { idSession: 's-1', user: 'ana' }],
     ['a user that is a list', { idSession: 's-1', user: [user] }],
+    ['a user without a user name', { idSession: 's-1', user: { idUser: 1 } }],
+    ...BAD_USERNAMES.map(([name, username]): [string, unknown] => [`a user name that is ${name}`, { idSession: 's-1', user: { idUser: 1, username } }]),
   ])('refuses a success answer with %s as a failed log-in', async (_case, answer) => {
     const token = setUp(() => Promise.resolve(answer));
     await expect(token.auth.loginWithToken('EAAB')).rejects.toThrow(NO_SESSION);

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import type { User } from '../models/User';
+import { hasUsername, type User } from '../models/User';
 import { mxLocal } from '../settings';
 import { ConfigServ } from './ConfigServ';
 import { SessionServ } from './SessionServ';
@@ -19,10 +19,6 @@ export const NO_SESSION = 'session answer without a session';
 
 function isSessionId(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
-}
-
-function isRecord(value: unknown): value is User {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Opens sessions with the back end and answers the route guard's access question. */
@@ -61,8 +57,9 @@ export class AuthServ {
   }
 
   private grant(answer: SessionAnswer): void {
-    // Whatever else the back end sends in their place would be kept, and sent with every request.
-    if (!isSessionId(answer?.idSession) || !isRecord(answer.user)) throw new Error(NO_SESSION);
+    // Whatever else the back end sends in their place would be kept, and sent with every request
+    // (the user name in every user address).
+    if (!isSessionId(answer?.idSession) || !hasUsername(answer.user)) throw new Error(NO_SESSION);
     this.session.setIdSession(answer.idSession);
     this.session.setUser(answer.user);
     // Refreshed in the background; a failure there leaves the log-in as it is.

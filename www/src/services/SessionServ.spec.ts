@@ -8,6 +8,7 @@ import { DeviceBridge } from '../platform/DeviceBridge';
 import { Utils } from './Utils';
 import { CacheSecureStore, SecureStore, type SecretKey } from '../platform/SecureStore';
 import { mxLocal } from '../settings';
+import { BAD_USERNAMES } from '../testing/badUsernames';
 import { FakeAnalytics } from '../testing/fakeAnalytics';
 import type { Zuvizazud } from '../zuvizazud';
 import { ConfigServ } from './ConfigServ';
@@ -191,6 +192,17 @@ describe('SessionServ', () => {
       expect(s.session.checkSession()).toBeUndefined();
     });
 
+    it.each(BAD_USERNAMES)('drops a kept user whose user name is %s, keeping the session id for the check', (_case, username) => {
+      const s = setup();
+      stored(s, { ...ANA, username } as unknown as User);
+      s.session.init();
+      expect(s.session.isLogged()).toBe(false);
+      expect(s.session.getUsername()).toBeUndefined();
+      expect(s.storage.get('user')).toBeUndefined();
+      expect(s.session.getIdSession()).toBe(ID);
+      expect(s.reporter.setUser).not.toHaveBeenCalled();
+    });
+
     it.each([
       ['the device keychain', true],
       ['the main cache', false],
@@ -221,6 +233,12 @@ describe('SessionServ', () => {
       ['an answer with the user', () => Promise.resolve({ user: { ...ANA, notifications: 4 } }), 'confirmed'],
       ['an answer without user', () => Promise.resolve({}), 'logged out'],
       ['an answer with a null user', () => Promise.resolve({ user: null }), 'logged out'],
+      ['an answer with a user without a user name', () => Promise.resolve({ user: { idUser: 2 } }), 'logged out'],
+      ...BAD_USERNAMES.map(([name, username]): [string, () => Promise<unknown>, Outcome] => [
+        `an answer with a user name that is ${name}`,
+        () => Promise.resolve({ user: { ...ANA, username } }),
+        'logged out',
+      ]),
       ['401', () => Promise.reject(failure(401)), 'logged out'],
       ['403', () => Promise.reject(failure(403)), 'logged out'],
       ['no answer (0)', () => Promise.reject(failure(0)), 'kept'],
@@ -337,6 +355,23 @@ describe('SessionServ', () => {
       const crashlytics = (globalThis as unknown as { fabric: { Crashlytics: { setUserName: ReturnType<typeof vi.fn> } } }).fabric;
       expect(crashlytics.Crashlytics.setUserName).toHaveBeenLastCalledWith('ana');
       expect(s.storage.get('user')).toEqual({ ...ANA, fullName: 'Ana S.' });
+    });
+
+    it.each(BAD_USERNAMES)('keeps the held user name when a newer copy has %s for it', (_case, username) => {
+      const s = setup();
+      s.session.setUser(ANA);
+      s.session.setUser({ username, city: 'Niterói' } as unknown as User);
+      expect(s.session.getUsername()).toBe('ana');
+      expect(s.session.getUser()).toMatchObject({ username: 'ana', city: 'Niterói' });
+      expect(s.storage.get<User>('user')?.username).toBe('ana');
+      expect(s.reporter.setUser).toHaveBeenLastCalledWith('ana');
+    });
+
+    it.each([...BAD_USERNAMES, ['missing', undefined] as const])('takes no first user whose user name is %s', (_case, username) => {
+      const s = setup();
+      s.session.setUser({ idUser: 2, username } as unknown as User);
+      expect(s.session.isLogged()).toBe(false);
+      expect(s.storage.get('user')).toBeUndefined();
     });
 
     it('takes no missing record for a user', () => {

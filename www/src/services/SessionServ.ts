@@ -2,7 +2,7 @@ import { EnvironmentInjector, inject, Injectable, runInInjectionContext, signal 
 import { withTimeout } from './withTimeout';
 import { ReportingKit } from '../platform/ReportingKit';
 import { take, type Subscription } from 'rxjs';
-import type { User } from '../models/User';
+import { hasUsername, type User } from '../models/User';
 import { DeviceBridge } from '../platform/DeviceBridge';
 import { Utils } from './Utils';
 import { SECRET_KEYS, SecureStore } from '../platform/SecureStore';
@@ -102,7 +102,9 @@ export class SessionServ {
       return;
     }
     this.setIdSession(id);
-    if (user && typeof user === 'object') this.setUser(user);
+    if (hasUsername(user)) this.setUser(user);
+    // A kept user without a user name is dropped; the session check may bring the user back.
+    else if (user !== undefined) this.storage.remove('user');
   }
 
   isLogged(): boolean {
@@ -125,16 +127,23 @@ export class SessionServ {
       this.log.warn('setUser: no user record given');
       return;
     }
+    const { username, ...fields } = user;
+    const name = typeof username === 'string' && username !== '' ? username : this.user?.username;
+    if (username !== undefined && name !== username) this.log.warn('setUser: a user name that is not a text is not taken');
+    if (!name) {
+      // Every user address is built from the name: a user without one would count as logged in with none.
+      this.log.warn('setUser: a user without a user name is not taken');
+      return;
+    }
     const held = (this.user ?? {}) as User;
-    Object.assign(held, user);
+    Object.assign(held, fields, { username: name });
     if (!held.photo) {
       const picture = this.config.getUrl('defaultProfile');
       if (picture) held.photo = picture;
     }
     this.user = held;
-    const username = held.username ?? '';
-    zuvizazud()?.setUser(username);
-    ReportingKit.setUserName(username);
+    zuvizazud()?.setUser(name);
+    ReportingKit.setUserName(name);
     this.storage.set('user', held);
     this.userRevision.update((n) => n + 1);
   }
@@ -251,7 +260,7 @@ export class SessionServ {
         if (generation !== this.generation) return;
         this.recheckDelay = SESSION_RECHECK_MS;
         const user = answer?.user;
-        if (!user || typeof user !== 'object') {
+        if (!hasUsername(user)) {
           this.log.info('session no longer valid');
           this.logout();
           return;

@@ -3,7 +3,10 @@ import { HttpTestingController, provideHttpClientTesting, type TestRequest } fro
 import { TestBed } from '@angular/core/testing';
 import { mxLocal } from '../settings';
 import { installFakeReporter, removeFakeReporter, type FakeReporter } from '../testing/fakeReporter';
+import { SENT_SECRET_KEEP_MS } from '../sentSecrets';
+import { Zuvizazud } from '../zuvizazud';
 import { LoadingOverlay } from './LoadingOverlay';
+import { LogServ } from './LogServ';
 import { isHeaderMode, type HeaderModeInputs } from './headerMode';
 import { RECONNECT_PROBE_MS, RECONNECT_TEXT, ZorvServ, type RestFailure } from './ZorvServ';
 
@@ -251,6 +254,33 @@ describe('ZorvServ', () => {
       expect(reporter.reportServerResponse).toHaveBeenCalledTimes(1);
       expect(reporter.reportServerResponse).toHaveBeenCalledWith(failure);
       expect(JSON.stringify(reporter.reportServerResponse.mock.calls)).not.toMatch(/secret-session|password|bare/);
+    });
+
+    it('reports and logs an error page that quotes the log-in back without the password', async () => {
+      const forms: Record<string, string>[] = [];
+      const real = new Zuvizazud(async (_url, body) => {
+        forms.push(Object.fromEntries(body));
+        return 'Success';
+      });
+      real.setUrl('https://collector.example.org/report');
+      (globalThis as unknown as { Zuvizazud?: Zuvizazud }).Zuvizazud = real;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { zorv, http } = setup();
+      const password = 'hunter2<&>';
+      const outcome = zorv.post('session', { username: 'ana', password, includes: 'bare' }).catch((f: RestFailure) => f);
+      const req = http.expectOne(`${BASE}/session`);
+      const echo = `<html><body><h1>Bad gateway</h1><pre>${JSON.stringify(req.request.body).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')}</pre></body></html>`;
+      req.flush(echo, { status: 502, statusText: 'Bad Gateway' });
+      const failure = await outcome;
+      const log = TestBed.inject(LogServ);
+      log.error('log-in failed', failure);
+
+      expect(forms).toHaveLength(1);
+      const written = JSON.stringify([forms, log.getRef()]);
+      expect(written).toContain('Bad gateway');
+      expect(written).toContain('ana');
+      expect(written).not.toMatch(/hunter2/);
+      vi.advanceTimersByTime(SENT_SECRET_KEEP_MS);
     });
 
     it('starts one reconnect loop for two calls failing at once with no answer', async () => {

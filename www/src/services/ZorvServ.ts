@@ -2,7 +2,8 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpParams } from '@an
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Subject, timeout, TimeoutError, type Observable } from 'rxjs';
 import { RawStore } from '../platform/RawStore';
-import { stripQuery } from '../redact';
+import { secretValues, stripQuery } from '../redact';
+import { keepSentSecrets } from '../sentSecrets';
 import { DEFAULT_TIMEOUT_MS, mxLocal } from '../settings';
 import { LoadingOverlay } from './LoadingOverlay';
 import { zuvizazud } from '../zuvizazud';
@@ -169,6 +170,8 @@ export class ZorvServ {
       return Promise.reject(err);
     }
     let call: Observable<T>;
+    // An answer that quotes the body back (an error page echoing the request) must not bring its passwords into a report.
+    let release = (): void => undefined;
     try {
       this.configureHeader();
       // Taken now: a log-out drops the session right after sending its DELETE.
@@ -176,17 +179,22 @@ export class ZorvServ {
       const inQuery = method === 'GET' || method === 'DELETE';
       const query: HttpParams | undefined = inQuery ? toQuery(params as RestParams | null | undefined) : undefined;
       const body = inQuery ? null : (params ?? null);
+      release = keepSentSecrets(secretValues(body));
       const limit = timeoutMs || mxLocal().defaultTimeout || DEFAULT_TIMEOUT_MS;
       call = this.http.request<T>(method, url, { body, headers, params: query, responseType: 'json' }).pipe(timeout(limit));
     } catch (err) {
-      return Promise.reject(this.onException(err));
+      const failure = Promise.reject(this.onException(err));
+      release();
+      return failure;
     }
-    return firstValueFrom(call).catch((err: unknown) => {
-      const failure = toFailure(err, method, url);
-      if (!failure) throw this.onException(err);
-      this.onFailure(failure);
-      throw failure;
-    });
+    return firstValueFrom(call)
+      .catch((err: unknown) => {
+        const failure = toFailure(err, method, url);
+        if (!failure) throw this.onException(err);
+        this.onFailure(failure);
+        throw failure;
+      })
+      .finally(release);
   }
 
   /** A fault of this app, not of the connection: reported, handed on as it is, no reconnect loop. */

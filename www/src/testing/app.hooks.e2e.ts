@@ -3,6 +3,7 @@ import { AlbumManagerServ } from '../services/AlbumManagerServ';
 import { AuthServ } from '../services/AuthServ';
 import { ConfigServ } from '../services/ConfigServ';
 import { FbClientServ } from '../services/FbClientServ';
+import { LogServ } from '../services/LogServ';
 import { MiscServ } from '../services/MiscServ';
 import { ModalServ } from '../services/ModalServ';
 import { MoviemakerServ } from '../services/MoviemakerServ';
@@ -16,6 +17,7 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   AuthServ,
   ConfigServ,
   FbClientServ,
+  LogServ,
   MiscServ,
   ModalServ,
   MoviemakerServ,
