@@ -30,6 +30,7 @@ export async function openTagList(modals: ModalController, injector: Injector): 
     .entry ion-input { flex: 1; border-bottom: 1px solid #c8c7cc; }
     .entry .add { font-size: 22px; font-weight: bold; }
     .empty { color: #8a8f99; text-align: center; margin-top: 24px; }
+    .remove { border: 0; background: none; padding: 8px; color: #8a8f99; font-size: 22px; }
     h2 { font-size: 14px; text-transform: uppercase; color: #29335c; margin: 24px 0 4px; }
   `,
   template: `
@@ -54,9 +55,9 @@ export async function openTagList(modals: ModalController, injector: Injector): 
           @for (tag of state.tags(); track $index) {
             <ion-item class="tag">
               <ion-label>{{ tag }}</ion-label>
-              <ion-button slot="end" fill="clear" class="remove" [attr.aria-label]="('descartar' | translate) + ' ' + tag" (click)="state.remove($index)">
-                <ion-icon slot="icon-only" aria-hidden="true" [icon]="removeIcon"></ion-icon>
-              </ion-button>
+              <button type="button" slot="end" class="remove" [attr.aria-label]="('descartar' | translate) + ' ' + tag" (click)="state.remove($index)">
+                <ion-icon aria-hidden="true" [icon]="removeIcon"></ion-icon>
+              </button>
             </ion-item>
           }
         </ion-list>
