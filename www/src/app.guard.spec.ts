@@ -131,6 +131,19 @@ describe('route guard', () => {
     }
   });
 
+  it('hands the routing callback the parameters of the change, so that a cancelled change can be repeated whole', async () => {
+    const fx = setUp('moxilo');
+    fx.logged.value = true;
+    fx.router.stateRegistry.register({ name: 'main.home.search', url: '/search?term', data: { access: 'private' } });
+    const seen: [string | undefined, unknown][] = [];
+    fx.routing.registerCb((to, params) => {
+      seen.push([to.name, params['term']]);
+      return false;
+    });
+    await fx.router.stateService.go('main.home.search', { term: 'praia' }).catch(() => undefined);
+    expect(seen).toEqual([['main.home.search', 'praia']]);
+  });
+
   it('turns a visitor away from a lazily loaded screen before its code loads, and asks the callback once for a member', async () => {
     const fx = setUp('fbmessenger');
     const lazyLoad = vi.fn(() => Promise.resolve({}));

@@ -42,7 +42,7 @@ export function installRouteGuard(router: UIRouter = inject(UIRouter)): void {
     if (zorv.isMaintenance() && to.name !== STATE.maintenance) return target(STATE.maintenance);
     if (!zorv.isMaintenance() && to.name === STATE.maintenance) return target(STATE.feed);
 
-    const answer = routing.executeCb(to);
+    const answer = routing.executeCb(to, trans.params('to'));
     if (answer === false) return false;
     if (answer !== true) {
       const name = String(answer);

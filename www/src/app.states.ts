@@ -64,6 +64,11 @@ function frameResolve(name: string, classes: string | null = frameMark(name)) {
   return [{ token: 'frameMark', resolveFn: () => classes ?? '' }];
 }
 
+/** A screen input from the address: the parameter as it stands, or none. */
+function paramResolve(name: string) {
+  return { token: name, deps: [Transition], resolveFn: (trans: Transition) => (trans.params()[name] as unknown) ?? null };
+}
+
 const langResolve = {
   token: 'lang',
   resolveFn: () => new Promise<void>((done) => setTimeout(done, LANG_RESOLVE_DELAY_MS)),
@@ -127,8 +132,8 @@ export const STATES: MxState[] = [
   screen(STATE.contentZone, '/contentzone?data&idalbum', 'private'),
   screen(STATE.sourceZone, '/sourcezone?network', 'private'),
   screen(STATE.albumManagerAlbum, '/album/:idalbum?network', 'private'),
-  frame(STATE.moviemaker, '/moviemaker', 'private', 'moviemaker main-moviemaker'),
-  screen(STATE.content, '/content', 'private'),
+  frame(STATE.moviemaker, '/moviemaker', 'private', 'moviemaker main-moviemaker', () => import('./pages/moviemaker/moviemaker').then((m) => m.MoviemakerController)),
+  page(STATE.content, '/content', 'private', () => import('./pages/moviemaker/content').then((m) => m.ContentMoviemakerController)),
   {
     name: STATE.startFb,
     url: '/startfb',
@@ -171,8 +176,8 @@ export const STATES: MxState[] = [
     resolve: [SHARE_STEP_MOVIE_RESOLVE],
   },
   screen(STATE.upload, '/upload?source', 'private'),
-  screen(STATE.genre, '/genre?idalbum', 'private'),
-  screen(STATE.theme, '/theme', 'private'),
+  page(STATE.genre, '/genre?idalbum', 'private', () => import('./pages/moviemaker/genre').then((m) => m.GenreMoviemakerController), { resolve: [paramResolve('idalbum')] }),
+  page(STATE.theme, '/theme', 'private', () => import('./pages/moviemaker/theme').then((m) => m.ThemeMoviemakerController)),
   { name: STATE.waiting, url: '/waiting/?source', loadComponent: () => import('./pages/waiting/waiting').then((m) => m.WaitingPage), ...access('private') },
   screen(STATE.publish, '/publish/:idmovie?source', 'private', { resolve: [publishMovieResolve] }),
   frame(STATE.gallery, '/gallery', 'public', 'main-home-gallery page-gallery page'),

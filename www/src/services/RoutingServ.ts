@@ -1,9 +1,10 @@
 import { Injectable } from '@angular/core';
-import type { StateDeclaration } from '@uirouter/core';
+import type { RawParams, StateDeclaration } from '@uirouter/core';
 
 /** What the routing callback answers: go on, stay, or the name of a state to go to instead. */
 export type RoutingAnswer = boolean | string;
-export type RoutingCallback = (toState: StateDeclaration) => RoutingAnswer;
+/** Sees the target state and the parameters of the change, so that a cancelled change can be repeated whole. */
+export type RoutingCallback = (toState: StateDeclaration, toParams: RawParams) => RoutingAnswer;
 
 /** One slot for the screen or dialog that must see, and may veto, every change of screen. */
 @Injectable({ providedIn: 'root' })
@@ -14,8 +15,8 @@ export class RoutingServ {
     this.callback = func;
   }
 
-  executeCb(toState: StateDeclaration): RoutingAnswer {
-    return this.callback ? this.callback(toState) : true;
+  executeCb(toState: StateDeclaration, toParams: RawParams = {}): RoutingAnswer {
+    return this.callback ? this.callback(toState, toParams) : true;
   }
 
   deregisterCb(): void {

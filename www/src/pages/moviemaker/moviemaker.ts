@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
+import { UIView } from '@uirouter/angular';
+import { ScreenLifetime } from '../../services/ScreenLifetime';
+import { RoutedView } from '../../widget/routedView/routedView';
+import { WizardFrame } from './wizardFrame';
+
+/**
+ * The film wizard's frame: a plain view container around its four screens, alive while the user
+ * stays on one of them, offering them the device's media through `WizardFrame`.
+ */
+@Component({
+  selector: 'mx-moviemaker',
+  imports: [UIView],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [RoutedView],
+  providers: [ScreenLifetime, WizardFrame],
+  // A frame, not a screen: no `data-state`, which counts the screens shown.
+  host: { class: 'ion-page' },
+  template: `<ui-view [class]="frameMark()"></ui-view>`,
+})
+export class MoviemakerController implements OnInit {
+  private readonly frame = inject(WizardFrame);
+  readonly frameMark = input('');
+
+  ngOnInit(): void {
+    this.frame.open();
+  }
+}
