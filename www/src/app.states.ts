@@ -170,7 +170,7 @@ export const STATES: MxState[] = [
     data: { access: 'private' },
     resolve: [SHARE_STEP_MOVIE_RESOLVE],
   },
-  screen(STATE.upload, '/upload?source', 'private'),
+  page(STATE.upload, '/upload?source', 'private', () => import('./pages/moviemaker/upload').then((m) => m.UploadMoviemakerController)),
   screen(STATE.genre, '/genre?idalbum', 'private'),
   screen(STATE.theme, '/theme', 'private'),
   { name: STATE.waiting, url: '/waiting/?source', loadComponent: () => import('./pages/waiting/waiting').then((m) => m.WaitingPage), ...access('private') },
