@@ -57,6 +57,8 @@ export function appConfig(): ApplicationConfig {
       provideModal('legal-terms', () => import('./modal/legal/legalDialog').then((m) => m.TermsController)),
       provideModal('privacy-terms', () => import('./modal/legal/legalDialog').then((m) => m.PrivacyController)),
       provideModal('zoom', () => import('./modal/zoom/imgZoom').then((m) => m.ViewPhotoController)),
+      provideModal('dynamicTerms', () => import('./modal/dynamicTerms/dynamicTerms').then((m) => m.DynamicTermsController)),
+      provideModal('acceptTerms', () => import('./modal/acceptTerms/acceptTerms').then((m) => m.AcceptTermsController)),
       provideGrowl(),
       provideLoadingOverlay(),
       // The run step reads the stored session, which the device's secure store yields only once opened.

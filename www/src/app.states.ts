@@ -175,7 +175,7 @@ export const STATES: MxState[] = [
     data: { access: 'private' },
     resolve: [SHARE_STEP_MOVIE_RESOLVE],
   },
-  screen(STATE.upload, '/upload?source', 'private'),
+  page(STATE.upload, '/upload?source', 'private', () => import('./pages/moviemaker/upload').then((m) => m.UploadMoviemakerController)),
   page(STATE.genre, '/genre?idalbum', 'private', () => import('./pages/moviemaker/genre').then((m) => m.GenreMoviemakerController), { resolve: [paramResolve('idalbum')] }),
   page(STATE.theme, '/theme', 'private', () => import('./pages/moviemaker/theme').then((m) => m.ThemeMoviemakerController)),
   { name: STATE.waiting, url: '/waiting/?source', loadComponent: () => import('./pages/waiting/waiting').then((m) => m.WaitingPage), ...access('private') },

@@ -1,4 +1,4 @@
-import { Component, inject, type Type } from '@angular/core';
+import { Component, ErrorHandler, inject, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, Platform } from '@ionic/angular';
 import { RootScope } from '../app.root';
@@ -9,6 +9,14 @@ import { MODAL_BACK_PRIORITY, MODAL_CONTEXT, ModalServ, provideModal, type Modal
 class TestDialog {
   readonly context = inject(MODAL_CONTEXT);
   readonly root = inject(RootScope);
+}
+
+/** A dialog that refuses data without a `movie`. */
+@Component({ selector: 'mx-test-checked-dialog', template: '' })
+class CheckedDialog {
+  static openingError(data: unknown): string | undefined {
+    return (data as { movie?: unknown } | undefined)?.movie ? undefined : 'No movie to show';
+  }
 }
 
 interface FakeDialog {
@@ -192,6 +200,21 @@ describe('ModalServ', () => {
     await modals.dialogs[0].dismiss();
     await settle();
     expect(back.active()).toEqual([]);
+  });
+
+  it('reports the refusal of a dialog that checks its data, and shows nothing; with good data it opens', async () => {
+    const { serv, modals, back } = setup(['watch'], () => Promise.resolve(CheckedDialog));
+    const reported = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
+    await serv.get('watch').show({});
+    expect(modals.dialogs).toHaveLength(0);
+    expect(back.active()).toEqual([]);
+    expect(serv.isShown('watch')).toBe(false);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect((reported.mock.calls[0][0] as Error).message).toBe('No movie to show');
+
+    await serv.get('watch').show({ movie: 1 });
+    expect(modals.shown()).toHaveLength(1);
+    expect(reported).toHaveBeenCalledTimes(1);
   });
 
   it('logs a page that fails to load, and opens nothing', async () => {

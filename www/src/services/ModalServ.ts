@@ -1,4 +1,4 @@
-import { inject, Injectable, InjectionToken, Injector, type Provider, type Type } from '@angular/core';
+import { ErrorHandler, inject, Injectable, InjectionToken, Injector, type Provider, type Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { LogServ } from './LogServ';
 import { detachedLifetime, ScreenLifetime } from './ScreenLifetime';
@@ -49,6 +49,14 @@ export interface ModalContext<T = unknown> {
 
 export const MODAL_CONTEXT = new InjectionToken<ModalContext>('MODAL_CONTEXT');
 
+/**
+ * A dialog that cannot show some data says so before it is created: a static `openingError` gives
+ * the text of what lacks, which goes to the error reporter, and the dialog is not shown.
+ */
+export interface OpeningCheck {
+  openingError?(data: unknown): string | undefined;
+}
+
 /** Opens one dialog; get a new one for each opening. */
 export interface ModalWrapper {
   /** Opens the dialog with `data`; it shows once its page has loaded. */
@@ -77,6 +85,12 @@ class Wrapper implements ModalWrapper {
     try {
       const component = await this.load();
       if (opening.ended) return;
+      const refusal = (component as OpeningCheck).openingError?.(data);
+      if (refusal !== undefined) {
+        opening.end();
+        this.host.errors.handleError(new Error(refusal));
+        return;
+      }
       const injector = Injector.create({
         providers: [{ provide: MODAL_CONTEXT, useValue: { name: this.name, data, modal: this } satisfies ModalContext }],
         parent: this.host.injector,
@@ -116,6 +130,7 @@ interface ModalHost {
   readonly shown: Map<ModalName, number>;
   readonly injector: Injector;
   readonly log: LogServ;
+  readonly errors: ErrorHandler;
 }
 
 /** The registry of the app's shared dialogs: a name in, a wrapper that opens and closes that dialog out. */
@@ -126,6 +141,7 @@ export class ModalServ {
     shown: new Map(),
     injector: inject(Injector),
     log: inject(LogServ),
+    errors: inject(ErrorHandler),
   };
   private readonly pages = new Map<ModalName, ModalLoader>();
 
