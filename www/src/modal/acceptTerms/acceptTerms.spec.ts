@@ -70,8 +70,8 @@ describe('accept terms dialog', () => {
     expect(host.querySelector('.heading')?.textContent).toBe('Para continuar, concorde com os termos abaixo:');
     expect(host.querySelector('.genre-terms-link')?.textContent).toBe('Termos de Publicação de Filmes - Campanha de Verão');
     expect(host.querySelector('.site-terms-link')?.textContent).toBe('Termos e a Política do Site');
-    expect(toggle('genre-terms').getAttribute('aria-label')).toBe('Estou de acordo com os Termos de Publicação de Filmes - Campanha de Verão');
-    expect(toggle('site-terms').getAttribute('aria-label')).toBe('Estou de acordo com os Termos e a Política do Site');
+    expect(toggle('genre-terms').textContent?.trim()).toBe('Estou de acordo com os Termos de Publicação de Filmes - Campanha de Verão');
+    expect(toggle('site-terms').textContent?.trim()).toBe('Estou de acordo com os Termos e a Política do Site');
     expect([toggle('genre-terms').checked, toggle('site-terms').checked]).toEqual([false, false]);
     expect(host.querySelector('ion-button.close')?.getAttribute('aria-label')).toBe('Fechar');
   });

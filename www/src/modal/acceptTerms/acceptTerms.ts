@@ -38,6 +38,7 @@ export interface AcceptTermsData {
     .close-picture { width: 30px; height: 30px; }
     .heading { font-size: 17px; font-weight: 600; margin: 8px 0 24px; }
     .agreement { display: flex; align-items: center; gap: 12px; margin-bottom: 20px; }
+    ion-toggle::part(label) { margin: 0; }
     .agreement-text { flex: 1; font-size: 15px; line-height: 1.35; }
     .terms-link { display: inline; padding: 0; border: 0; background: none; font: inherit; color: var(--ion-color-primary, #0054e9); text-decoration: underline; text-align: start; cursor: pointer; }
     .agree { margin: 8px 16px; }
@@ -56,13 +57,12 @@ export interface AcceptTermsData {
     <ion-content class="ion-padding">
       <h2 class="heading">{{ headingText | translate }}</h2>
       <div class="agreement">
-        <!-- Each switch is named by its whole sentence; its text and link stand beside it. -->
+        <!-- Each switch is named by its whole sentence, as its content (a host copies aria-* only once); its text and link stand beside it. -->
         <ion-toggle
           class="genre-terms"
-          [attr.aria-label]="genreTermsName"
           [checked]="acceptedGenreTerms()"
           (ionChange)="acceptedGenreTerms.set(switchedOn($event))"
-        ></ion-toggle>
+        ><span class="mx-visually-hidden">{{ genreTermsName }}</span></ion-toggle>
         <p class="agreement-text">
           {{ agreeText | translate }}
           <button type="button" class="terms-link genre-terms-link" (click)="openGenreTerms()">{{ genreTermsLink() }}</button>
@@ -71,10 +71,9 @@ export interface AcceptTermsData {
       <div class="agreement">
         <ion-toggle
           class="site-terms"
-          [attr.aria-label]="siteTermsName"
           [checked]="acceptedMoxiloTerms()"
           (ionChange)="acceptedMoxiloTerms.set(switchedOn($event))"
-        ></ion-toggle>
+        ><span class="mx-visually-hidden">{{ siteTermsName }}</span></ion-toggle>
         <p class="agreement-text">
           {{ agreeText | translate }}
           <button type="button" class="terms-link site-terms-link" (click)="openSiteTerms()">{{ siteTermsText | translate }}</button>

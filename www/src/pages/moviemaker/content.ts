@@ -8,6 +8,7 @@ import { TranslatePipe } from '../../i18n/translate.pipe';
 import { FILE_INPUT_ID } from '../../platform/MediaPicker';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import '../../widget/ionFields/ionFields';
+import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { ContentModel } from './contentModel';
 import { WizardLeaveGuard } from './leaveGuard';
@@ -29,7 +30,7 @@ export function backgroundOf(address: string | undefined): string | null {
 /** The wizard's first step: title, tags, the networks to gather from and the device's media. */
 @Component({
   selector: 'mx-moviemaker-content',
-  imports: [IonContent, IonButton, IonIcon, TranslateDirective, TranslatePipe, WizardHeader],
+  imports: [IonContent, IonButton, IonIcon, TranslateDirective, TranslatePipe, WizardHeader, MxAriaLabel],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],

@@ -5,6 +5,7 @@ import { TranslatePipe } from '../../i18n/translate.pipe';
 import { MODAL_BACK_PRIORITY } from '../../services/ModalServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import '../../widget/ionFields/ionFields';
+import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 import { TagListState } from './tagListState';
 
 /** The tag field takes the focus this long after the dialog opens and after each "+". */
@@ -21,7 +22,7 @@ export async function openTagList(modals: ModalController, injector: Injector): 
 /** The content screen's own tag-list dialog: a field to add keyword tags and the list of those added. */
 @Component({
   selector: 'mx-tag-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonIcon, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonIcon, TranslatePipe, MxAriaLabel],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ScreenLifetime],
@@ -44,7 +45,7 @@ export async function openTagList(modals: ModalController, injector: Injector): 
     </ion-header>
     <ion-content class="ion-padding">
       <div class="entry">
-        <ion-input #field class="tag-field" [placeholder]="'Tag' | translate" [attr.aria-label]="'Tag' | translate"></ion-input>
+        <ion-input #field class="tag-field" [placeholder]="'Tag' | translate" [mxAriaLabel]="'Tag' | translate"></ion-input>
         <ion-button class="add" fill="clear" (click)="add()">+</ion-button>
       </div>
       @if (state.tags().length === 0) {

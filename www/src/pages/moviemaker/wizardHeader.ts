@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { arrowBack, close } from 'ionicons/icons';
 import { TranslatePipe } from '../../i18n/translate.pipe';
@@ -11,7 +12,7 @@ export type WizardStep = 1 | 2 | 3;
  */
 @Component({
   selector: 'mx-wizard-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe, MxAriaLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: contents; }
@@ -29,11 +30,11 @@ export type WizardStep = 1 | 2 | 3;
       <ion-toolbar>
         <ion-buttons slot="start">
           @if (step() === 1) {
-            <ion-button class="wizard-close" [attr.aria-label]="'fechar' | translate" (click)="back.emit()">
+            <ion-button class="wizard-close" [mxAriaLabel]="'fechar' | translate" (click)="back.emit()">
               <ion-icon slot="icon-only" aria-hidden="true" [icon]="icons.close"></ion-icon>
             </ion-button>
           } @else {
-            <ion-button class="wizard-back" [attr.aria-label]="'Voltar' | translate" (click)="back.emit()">
+            <ion-button class="wizard-back" [mxAriaLabel]="'Voltar' | translate" (click)="back.emit()">
               <ion-icon slot="icon-only" aria-hidden="true" [icon]="icons.back"></ion-icon>
             </ion-button>
           }
