@@ -31,6 +31,15 @@ export interface FeedView {
   remove(matches: (story: FeedStory) => boolean): void;
 }
 
+/**
+ * What names a story: its type, its film and, for a share, who shared it. Ids are compared as text, as
+ * they arrive as numbers or as their decimal text.
+ */
+export function storyKey(story: FeedStory): string {
+  const sharer = story.type === 'movie-share' ? (story.value?.sharer?.idUser ?? story.value?.sharer?.username) : '';
+  return `${story.type}:${String(story.value?.idMovie)}:${String(sharer ?? '')}`;
+}
+
 /** Ids arrive as numbers or as their decimal text. */
 function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
@@ -72,6 +81,7 @@ export class FeedServ {
     const first = stories.find((story) => sameId(story?.value?.idMovie, movie?.idMovie));
     if (!first) return;
     if (this.view) this.view.remove((story) => story === first);
-    else stories.splice(stories.indexOf(first), 1);
+    // The kept list is replaced, never written in place: whoever holds the old one keeps it whole.
+    else if (this.bag) this.bag.stories = stories.filter((story) => story !== first);
   }
 }
