@@ -7,6 +7,7 @@ import { STATE } from '../../app.stateNames';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { storyKey, type FeedStory } from '../../services/FeedServ';
+import type { Movie } from '../../models/Movie';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { MxMovieMosaic } from '../../widget/movieMosaic/movieMosaic';
 import { RoutedView } from '../../widget/routedView/routedView';
@@ -56,13 +57,14 @@ export const CARDS_PER_FRAME = 2;
   styles: `:host { display: block; content-visibility: auto; contain-intrinsic-size: auto 2640px; }`,
   template: `
     @for (story of cards(); track keyOf(story)) {
-      <mx-movie-mosaic type="classic" [(movie)]="story.value" [user]="userOf(story)"></mx-movie-mosaic>
+      <mx-movie-mosaic type="classic" [movie]="story.value" [user]="userOf(story)" (changed)="changed(story, $event)"></mx-movie-mosaic>
     }
   `,
 })
 export class FeedGroup {
   readonly stories = input.required<readonly FeedStory[]>();
   private readonly lifetime = inject(ScreenLifetime);
+  private readonly model = inject(FeedModel);
   private readonly shown = signal(CARDS_PER_FRAME);
   protected readonly cards = computed(() => this.stories().slice(0, this.shown()));
 
@@ -78,6 +80,10 @@ export class FeedGroup {
 
   protected keyOf(story: FeedStory): string {
     return storyKey(story);
+  }
+
+  protected changed(story: FeedStory, film: Movie): void {
+    this.model.filmChanged(story, film);
   }
 }
 
