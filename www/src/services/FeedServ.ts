@@ -31,13 +31,21 @@ export interface FeedView {
   remove(matches: (story: FeedStory) => boolean): void;
 }
 
+/** Names already made, by story: a story is never changed in place (a change is a new copy), so its name holds. */
+const STORY_KEYS = new WeakMap<FeedStory, string>();
+
 /**
  * What names a story: its type, its film and, for a share, who shared it. Ids are compared as text, as
  * they arrive as numbers or as their decimal text.
  */
 export function storyKey(story: FeedStory): string {
-  const sharer = story.type === 'movie-share' ? (story.value?.sharer?.idUser ?? story.value?.sharer?.username) : '';
-  return `${story.type}:${String(story.value?.idMovie)}:${String(sharer ?? '')}`;
+  let key = STORY_KEYS.get(story);
+  if (key === undefined) {
+    const sharer = story.type === 'movie-share' ? (story.value?.sharer?.idUser ?? story.value?.sharer?.username) : '';
+    key = `${story.type}:${String(story.value?.idMovie)}:${String(sharer ?? '')}`;
+    STORY_KEYS.set(story, key);
+  }
+  return key;
 }
 
 /** Ids arrive as numbers or as their decimal text. */
