@@ -13,6 +13,7 @@ export const faultSchema = {
     path: { type: 'string', minLength: 1 },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     body: {},
+    contentType: { type: 'string', minLength: 1 },
     delay: { type: 'number', minimum: 0 },
     drop: { type: 'boolean' },
     echo: { type: 'boolean' },
@@ -26,6 +27,8 @@ export interface FaultSpec {
   path: string;
   status?: number;
   body?: unknown;
+  /** The answer's content type, for a body that is not JSON (an HTML error page of a proxy). */
+  contentType?: string;
   delay?: number;
   drop?: boolean;
   /** Answers (with `status`, 500 unless told) an HTML error page that quotes the request's body, as some proxies do. */
@@ -88,6 +91,7 @@ export async function playFault(fault: FaultSpec, request: FastifyRequest, reply
     return true;
   }
   if (fault.status === undefined) return false;
+  if (fault.contentType) reply.type(fault.contentType);
   await reply.code(fault.status).send(fault.body ?? fallback(fault.status));
   return true;
 }

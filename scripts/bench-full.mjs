@@ -1,5 +1,6 @@
 // npm run bench, full app: the first screen of a visitor and of a signed-in user beside the blank Ionic page,
-// and a feed of 1,000 stories scrolled from top to bottom on a CPU slowed four times, frame by frame.
+// a feed of 1,000 stories scrolled from top to bottom on a CPU slowed four times, frame by frame, and then
+// refreshed from its top with a few newer stories.
 // Run under tsx (bench.mjs does), since it loads the back end and the browser tests' helpers from their sources.
 // Alone, it measures the blank page itself; bench.mjs hands over its own figure with `--blank-ms <ms>`.
 import { existsSync, readFileSync } from 'node:fs';
@@ -34,6 +35,11 @@ const FEED_PATH = /\/rest\/user\/[^/]+\/feed$/;
 /** Film folders of the made-up stories; their thumbnails are answered here, not by the stand-in. */
 const BENCH_FILMS = '/films/bench-';
 const THUMBNAIL = readFileSync(join(ROOT, 'devserver/assets/sample/266x150_n.jpg'));
+/** Newer stories the refresh brings: fewer than a page, so that a grouping cut from the newest story shifts. */
+const NEWER_STORIES = 3;
+/** Frames watched after the newer stories show, for the work a refresh leaves to the frames after it. */
+const AFTER_REFRESH_FRAMES = 60;
+const REFRESH_LIMIT_MS = 30000;
 const SYNOPSES = ['', 'Um fim de semana na praia com a família.', 'As melhores fotos da viagem, do primeiro ao último dia,\ncom a trilha que escolhemos juntos.'];
 
 const { values: flags } = parseArgs({ options: { 'blank-ms': { type: 'string' } } });
@@ -74,9 +80,24 @@ function story(index, restUrl, authors) {
   };
 }
 
-/** One feed page from the request's offset (the count already given); `nextOffset` 0 on the last. */
-function feedPage(url, restUrl, authors) {
-  if (url.searchParams.get('new') === 'true') return { data: [], nextOffset: 0, previousOffset: 0 };
+/** The newer stories a refresh finds, newest first; each is handed out once. */
+function newerStories(restUrl, authors) {
+  return Array.from({ length: NEWER_STORIES }, (_, n) => {
+    const { type, value } = story(n, restUrl, authors);
+    const idMovie = STORIES + NEWER_STORIES - n;
+    return { type, value: { ...value, idMovie, title: `Filme ${idMovie}`, baseUrl: `${restUrl}${BENCH_FILMS}${idMovie}`, prettyPublicated: 'agora' } };
+  });
+}
+
+/**
+ * One feed page from the request's offset (the count already given); `nextOffset` 0 on the last. A refresh
+ * (`new`) gets what `newer` still holds, and nothing after that.
+ */
+function feedPage(url, restUrl, authors, newer) {
+  if (url.searchParams.get('new') === 'true') {
+    const data = newer.splice(0);
+    return { data, nextOffset: 0, previousOffset: data.length ? STORIES + data.length : 0 };
+  }
   const from = Number(url.searchParams.get('offset') ?? 0);
   const to = Math.min(STORIES, from + PAGE_SIZE);
   const data = [];
@@ -121,7 +142,49 @@ async function scrollToEnd({ state, step, limitMs, endText }) {
   return { reached, frames, longFrames: loaf ? longFrames : null, stories: content.querySelectorAll('mx-movie-mosaic').length };
 }
 
-/** The signed-in user's feed of STORIES made-up stories, scrolled to its end on a slowed CPU. */
+/**
+ * Runs in the page: back at the top of the loaded feed, a pull-to-refresh that brings `count` newer stories;
+ * times every frame from the pull until `newest` heads the list and every card is drawn, and a few frames on;
+ * counts the card groups the refresh took out of the page.
+ */
+async function refreshAtTop({ state, newest, count, afterFrames, limitMs }) {
+  const content = document.querySelector(`[data-state="${state}"] ion-content`);
+  const scroller = await content.getScrollElement();
+  scroller.scrollTop = 0;
+  // The top groups are drawn again once they are back in view.
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 500))));
+  const before = content.querySelectorAll('mx-movie-mosaic').length;
+  let removedGroups = 0;
+  const watch = new MutationObserver((changes) => {
+    for (const change of changes) for (const node of change.removedNodes) if (node.nodeName === 'MX-FEED-GROUP') removedGroups += 1;
+  });
+  watch.observe(content, { childList: true });
+  const frames = [];
+  let shownMs = null;
+  const pulled = performance.now();
+  const reached = await new Promise((done) => {
+    let last = pulled;
+    let after = 0;
+    const frame = (now) => {
+      frames.push(Math.round((now - last) * 10) / 10);
+      last = now;
+      if (shownMs === null) {
+        const first = content.querySelector('mx-movie-mosaic .title')?.textContent?.trim();
+        if (first === newest && content.querySelectorAll('mx-movie-mosaic').length >= before + count) shownMs = now - pulled;
+      } else after += 1;
+      if (after >= afterFrames) done(true);
+      else if (now - pulled > limitMs) done(false);
+      else requestAnimationFrame(frame);
+    };
+    // As the refresher hands its pull to the screen.
+    content.querySelector('ion-refresher').dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+    requestAnimationFrame(frame);
+  });
+  watch.disconnect();
+  return { reached, shownMs, frames, removedGroups, groups: content.querySelectorAll('mx-feed-group').length };
+}
+
+/** The signed-in user's feed of STORIES made-up stories, scrolled to its end on a slowed CPU, then refreshed at its top. */
 async function scrollFeed(browser, server) {
   const context = await browser.newContext({ viewport: PHONE, locale: 'pt-BR' });
   const page = await context.newPage();
@@ -130,17 +193,26 @@ async function scrollFeed(browser, server) {
     const { photo } = grant.user;
     const authors = ['Ana Souza', 'Bruno Lima', 'Carla Dias', 'Diego Rocha'].map((fullName) => ({ username: fullName.split(' ')[0].toLowerCase(), fullName, photo }));
     // The app's page and the back end are two origins (header mode): the answer says the page may read it.
+    const newer = newerStories(server.restUrl, authors);
     const cors = { 'access-control-allow-origin': new URL(server.appUrl).origin, 'access-control-allow-credentials': 'true' };
     await page.route(
       (url) => FEED_PATH.test(url.pathname),
-      (route) => route.fulfill({ headers: cors, json: feedPage(new URL(route.request().url()), server.restUrl, authors) }),
+      (route) => route.fulfill({ headers: cors, json: feedPage(new URL(route.request().url()), server.restUrl, authors, newer) }),
     );
     await page.route((url) => url.pathname.startsWith(BENCH_FILMS), (route) => route.fulfill({ contentType: 'image/jpeg', body: THUMBNAIL }));
     await page.goto(`${server.appUrl}/`);
     await page.waitForFunction(drawn, FEED_DRAWN, { timeout: 15000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await page.evaluate(scrollToEnd, { state: FEED, step: SCROLL_STEP_PX, limitMs: SCROLL_LIMIT_MS, endText: END_TEXT });
+    const scroll = await page.evaluate(scrollToEnd, { state: FEED, step: SCROLL_STEP_PX, limitMs: SCROLL_LIMIT_MS, endText: END_TEXT });
+    const refresh = await page.evaluate(refreshAtTop, {
+      state: FEED,
+      newest: `Filme ${STORIES + NEWER_STORIES}`,
+      count: NEWER_STORIES,
+      afterFrames: AFTER_REFRESH_FRAMES,
+      limitMs: REFRESH_LIMIT_MS,
+    });
+    return { scroll, refresh };
   } finally {
     await context.close();
   }
@@ -161,7 +233,7 @@ try {
   const row = (what, ms) => [`${what} (median of ${LOADS})`, `${ms.toFixed(0)} ms`, `${blankMs.toFixed(0)} ms`, (ms / blankMs).toFixed(2)];
   printTable(['full app start-up', 'app', 'blank page', 'ratio'], [row('visitor start', visitorMs), row('signed-in feed', signedInMs)]);
 
-  const scroll = await scrollFeed(browser, server);
+  const { scroll, refresh } = await scrollFeed(browser, server);
   const longest = Math.max(0, ...scroll.frames);
   const over = scroll.frames.filter((ms) => ms > FRAME_BUDGET_MS).length;
   const rows = [
@@ -172,6 +244,18 @@ try {
   ];
   if (scroll.longFrames) rows.push(['long animation frames', `${scroll.longFrames.length} (longest ${Math.max(0, ...scroll.longFrames).toFixed(0)} ms)`]);
   printTable([`feed scroll, ${CPU_SLOWDOWN}x slower CPU`, scroll.reached ? 'to its end' : `end not reached in ${SCROLL_LIMIT_MS / 1000} s`], rows);
+
+  const refreshLongest = Math.max(0, ...refresh.frames);
+  const refreshOver = refresh.frames.filter((ms) => ms > FRAME_BUDGET_MS).length;
+  printTable(
+    [`feed refresh, ${NEWER_STORIES} newer stories`, refresh.reached ? 'on top' : `not shown in ${REFRESH_LIMIT_MS / 1000} s`],
+    [
+      ['newer stories shown after', refresh.shownMs === null ? '-' : `${refresh.shownMs.toFixed(0)} ms`],
+      ['longest frame', `${refreshLongest.toFixed(1)} ms`],
+      [`frames over ${FRAME_BUDGET_MS} ms`, `${((100 * refreshOver) / Math.max(1, refresh.frames.length)).toFixed(1)} %`],
+      ['card groups rebuilt', `${refresh.removedGroups} of ${refresh.groups}`],
+    ],
+  );
   const met = scroll.reached && longest <= TARGET_LONGEST_FRAME_MS;
   console.log(`\ntarget: no frame over ${TARGET_LONGEST_FRAME_MS} ms (${met ? 'met' : 'MISSED'})`);
 } finally {

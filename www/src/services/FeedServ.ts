@@ -31,6 +31,23 @@ export interface FeedView {
   remove(matches: (story: FeedStory) => boolean): void;
 }
 
+/** Names already made, by story: a story is never changed in place (a change is a new copy), so its name holds. */
+const STORY_KEYS = new WeakMap<FeedStory, string>();
+
+/**
+ * What names a story: its type, its film and, for a share, who shared it. Ids are compared as text, as
+ * they arrive as numbers or as their decimal text.
+ */
+export function storyKey(story: FeedStory): string {
+  let key = STORY_KEYS.get(story);
+  if (key === undefined) {
+    const sharer = story.type === 'movie-share' ? (story.value?.sharer?.idUser ?? story.value?.sharer?.username) : '';
+    key = `${story.type}:${String(story.value?.idMovie)}:${String(sharer ?? '')}`;
+    STORY_KEYS.set(story, key);
+  }
+  return key;
+}
+
 /** Ids arrive as numbers or as their decimal text. */
 function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
@@ -72,6 +89,7 @@ export class FeedServ {
     const first = stories.find((story) => sameId(story?.value?.idMovie, movie?.idMovie));
     if (!first) return;
     if (this.view) this.view.remove((story) => story === first);
-    else stories.splice(stories.indexOf(first), 1);
+    // The kept list is replaced, never written in place: whoever holds the old one keeps it whole.
+    else if (this.bag) this.bag.stories = stories.filter((story) => story !== first);
   }
 }

@@ -218,7 +218,20 @@ describe('MovieServ', () => {
       expect(movie.liked).toBe(liked);
       req.flush({});
       await expect(pending).resolves.toBe(outcome);
-      expect([movie.liked, movie.likeCount, session.user?.likeCount]).toEqual([nowLiked, 7, userLikes]);
+      // The outcome tells the card; the record itself is never written into (the card copies it).
+      expect(outcome === 'CREATED').toBe(nowLiked);
+      expect([movie.liked, movie.likeCount, session.user?.likeCount]).toEqual([liked, 7, userLikes]);
+    });
+
+    it.each<[string, number, string]>([
+      ['a like', 5, 'POST'],
+      ['a like taken back', 3, 'DELETE'],
+    ])("counts %s on the session user whose count came as text, as a number", async (_case, userLikes, method) => {
+      session.user = { ...session.user!, likeCount: '4' as unknown as number };
+      const pending = movies.like(film({ liked: method === 'DELETE' }));
+      expectCall(method, 'movie/12/like').flush({});
+      await pending;
+      expect(session.user?.likeCount).toBe(userLikes);
     });
 
     it('leaves film and user as they were when the back end refuses', async () => {

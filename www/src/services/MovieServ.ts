@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { countOf } from '../models/count';
 import { movieVideoUrl, type Movie, type MoviePermission } from '../models/Movie';
 import { progressPercent } from '../platform/Messenger';
 import { NativeSharing, type NativeFilm } from '../platform/NativeSharing';
@@ -161,8 +162,8 @@ export class MovieServ {
     const user = this.session.getUser();
     if (user) {
       this.session.setUser({
-        countPendingMovies: Math.max(0, (user.countPendingMovies ?? 0) - 1),
-        movieCount: (user.movieCount ?? 0) + 1,
+        countPendingMovies: Math.max(0, countOf(user.countPendingMovies) - 1),
+        movieCount: countOf(user.movieCount) + 1,
       });
     }
   }
@@ -179,17 +180,15 @@ export class MovieServ {
     return this.zorv.put(['movie', idmovie], { permission });
   }
 
-  /** Takes back a like or likes the film; the film's own count is the caller's to change. */
+  /** Takes back a like or likes the film; the film's record is the caller's to copy with the outcome. */
   async like(movie: Movie): Promise<LikeOutcome> {
     const path = ['movie', movie.idMovie, 'like'];
     if (movie.liked) {
       await this.zorv.delete(path);
-      movie.liked = false;
       this.changeUserLikes(-1);
       return 'DELETED';
     }
     await this.zorv.post(path);
-    movie.liked = true;
     this.changeUserLikes(1);
     return 'CREATED';
   }
@@ -312,6 +311,6 @@ export class MovieServ {
   private changeUserLikes(by: number): void {
     const user = this.session.getUser();
     if (!user) return;
-    this.session.setUser({ likeCount: Math.max(0, (user.likeCount ?? 0) + by) });
+    this.session.setUser({ likeCount: Math.max(0, countOf(user.likeCount) + by) });
   }
 }

@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { ScreenLifetime } from './ScreenLifetime';
+import { ScreenLifetime, type Cancel } from './ScreenLifetime';
 import { StorageServ } from './StorageServ';
 
 /** A place in a list chosen by the back end; the app only keeps it and sends it back. */
@@ -48,8 +48,15 @@ export interface PagedListOptions<K extends string, T> {
   page(offset: Position | null, bag: ListBag<K, T>): Promise<ListPage<T>>;
   /** The list's own end rule, beside the shared one (an empty page, `nextOffset` 0, …). */
   isLast(page: ListPage<T>, asked: Position | null): boolean;
-  /** Newer items for the top of the list; the list puts them above what it shows. Without it, refresh is not offered. */
-  newer?(bag: ListBag<K, T>): Promise<T[]>;
+  /**
+   * Newer items for the top of the list, with the position of the items after them; the list puts them
+   * above what it shows. Without it, refresh is not offered.
+   */
+  newer?(bag: ListBag<K, T>): Promise<ListPage<T>>;
+  /** What names an entry: one whose name the list holds already is not added again. Without it, every entry is added. */
+  idOf?(item: T): string;
+  /** Hears a failed page or refresh (to log it); the list itself stays as it was. */
+  failed?(failure: unknown): void;
 }
 
 /**
@@ -61,14 +68,24 @@ export function endsList(next: Position | null | undefined, asked: Position | nu
   return asked !== null && String(next) === String(asked);
 }
 
+/** A newer-items position worth keeping: a missing one, or 0 (no newer item yet), keeps the one held. */
+export function isNewerPosition(previous: Position | null | undefined): previous is Position {
+  return previous !== undefined && previous !== null && previous !== '' && previous !== 0;
+}
+
 /** A fresh bag: no items, not finished, no position yet. */
 export function emptyBag<K extends string, T>(items: K, fresh: object = {}): ListBag<K, T> {
   return { ...fresh, [items]: [], finished: false, offset: null } as unknown as ListBag<K, T>;
 }
 
+/** A patch of an entry: the fields that change, or a function of the entry that gives them. */
+export type EntryPatch<T> = Partial<T> | ((item: T) => Partial<T>);
+
 /**
  * A paged list screen's state: its bag (kept in the memory cache between visits when it has a key),
- * its call state, load-more and refresh for Ionic's infinite scroll and refresher.
+ * its call state, load-more and refresh for Ionic's infinite scroll and refresher. The bag's item list
+ * is never written in place: every change puts a new list into the bag, and an entry changes only
+ * through `update`, as a copy.
  */
 export class PagedList<K extends string, T> {
   readonly items = signal<readonly T[]>([]);
@@ -78,11 +95,15 @@ export class PagedList<K extends string, T> {
   readonly state = signal<CallState>('init');
   private bag: ListBag<K, T>;
   private loadingMore = false;
+  /** The screen's measure of whether the shown entries leave it unfilled; none until its view gives one. */
+  private short: (() => boolean) | undefined;
+  /** Cancels the measure under way. */
+  private stopFill: Cancel = () => undefined;
 
   constructor(
     private readonly options: PagedListOptions<K, T>,
     private readonly storage: Pick<StorageServ, 'get' | 'set'>,
-    private readonly lifetime: Pick<ScreenLifetime, 'answer' | 'onEnd'>,
+    private readonly lifetime: Pick<ScreenLifetime, 'answer' | 'onEnd' | 'nextFrame'>,
   ) {
     const kept = options.key ? storage.get(options.key, 'memory') : undefined;
     this.bag = isBag(kept, options.items) ? (kept as ListBag<K, T>) : emptyBag<K, T>(options.items, options.fresh);
@@ -92,7 +113,7 @@ export class PagedList<K extends string, T> {
 
   /** Whether a bag from an earlier visit was taken over (its screen then refreshes instead of loading). */
   get kept(): boolean {
-    return this.bag.offset !== null || this.bag[this.options.items].length > 0;
+    return this.bag.offset !== null || this.list.length > 0;
   }
 
   /** The bag itself, as services that share it (the feed's) hold it. */
@@ -109,53 +130,126 @@ export class PagedList<K extends string, T> {
     this.loadingMore = true;
     this.state.set('loading');
     const asked = this.bag.offset;
+    let loaded = false;
     try {
       const page = await this.lifetime.answer(this.options.page(asked, this.bag));
       const items = Array.isArray(page?.items) ? page.items.filter(isPresent) : [];
       if (this.bag.previousOffset === null) this.bag.previousOffset = page.previous ?? null;
       this.bag.offset = page.next ?? null;
       this.bag.finished = this.options.isLast({ ...page, items }, asked) || endsList(page.next, asked);
-      this.bag[this.options.items].push(...items);
+      this.setList([...this.list, ...this.unseen(items)]);
       this.state.set('loaded');
+      loaded = true;
     } catch (failure) {
-      this.state.set({ error: failure });
+      this.fail(failure);
     } finally {
       this.loadingMore = false;
       this.show();
       await complete(event);
     }
+    if (loaded) this.fillLater();
   }
 
-  /** Asks for newer items and puts them on top, in the order given. */
+  /**
+   * Asks for newer items and puts them on top, in the order given. Before a first page has come (the
+   * first one failed) it asks for that first page instead, so that a pull can mend a failed start.
+   */
   async refresh(event?: IndicatorEvent): Promise<void> {
+    if (!this.started()) return this.loadMore(event);
     const newer = this.options.newer;
     if (!newer) {
       await complete(event);
       return;
     }
     try {
-      const items = await this.lifetime.answer(newer(this.bag));
-      const fresh = Array.isArray(items) ? items.filter(isPresent) : [];
-      this.bag[this.options.items].unshift(...fresh);
+      const page = await this.lifetime.answer(newer(this.bag));
+      const items = Array.isArray(page?.items) ? page.items.filter(isPresent) : [];
+      if (isNewerPosition(page?.previous)) this.bag.previousOffset = page.previous;
+      this.setList([...this.unseen(items), ...this.list]);
       this.state.set('loaded');
     } catch (failure) {
-      this.state.set({ error: failure });
+      this.fail(failure);
     } finally {
       this.show();
       await complete(event);
     }
+    this.fillLater();
+  }
+
+  /** Replaces every entry that matches with a patched copy: the one way an entry of the list changes. */
+  update(matches: (item: T) => boolean, patch: EntryPatch<T>): void {
+    let changed = false;
+    const list = this.list.map((item) => {
+      if (!matches(item)) return item;
+      changed = true;
+      return { ...item, ...(typeof patch === 'function' ? patch(item) : patch) };
+    });
+    if (!changed) return;
+    this.setList(list);
+    this.show();
   }
 
   /** Drops the items that match, from the bag and the screen. */
   remove(matches: (item: T) => boolean): void {
-    const list = this.bag[this.options.items];
-    const kept = list.filter((item) => !matches(item));
-    list.splice(0, list.length, ...kept);
+    this.setList(this.list.filter((item) => !matches(item)));
     this.show();
+    this.fillLater();
+  }
+
+  /**
+   * Takes the screen's measure of an unfilled screen (its load-more trigger in view): while the list
+   * goes on and the measure holds, the next page is asked for without a scroll, once it is drawn. The
+   * shared end rule stops it; a failed page stops it until the next scroll or pull.
+   */
+  fillWith(short: () => boolean): void {
+    this.short = short;
+    this.fillLater();
+  }
+
+  /**
+   * Measures two frames on: the first draws what came, and only the browser's layout after it gives boxes
+   * their real size. A later change of the list measures anew, so no measure reads a page not drawn yet.
+   */
+  private fillLater(): void {
+    this.stopFill();
+    if (!this.short || this.bag.finished) return;
+    const measure = () => {
+      const failed = typeof this.state() === 'object';
+      if (!this.bag.finished && !this.loadingMore && !failed && this.short?.()) void this.loadMore();
+    };
+    let stop: Cancel = this.lifetime.nextFrame(() => (stop = this.lifetime.nextFrame(measure)));
+    this.stopFill = () => stop();
+  }
+
+  private fail(failure: unknown): void {
+    this.state.set({ error: failure });
+    this.options.failed?.(failure);
+  }
+
+  /** The items of a page that the list does not hold yet, nor the page before them. */
+  private unseen(items: T[]): T[] {
+    const idOf = this.options.idOf;
+    if (!idOf) return items;
+    const seen = new Set(this.list.map(idOf));
+    return items.filter((item) => {
+      const id = idOf(item);
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
+  }
+
+  private get list(): readonly T[] {
+    return this.bag[this.options.items];
+  }
+
+  private setList(list: T[]): void {
+    (this.bag as Record<string, unknown>)[this.options.items] = list;
   }
 
   private show(): void {
-    this.items.set([...this.bag[this.options.items]]);
+    // The bag's list is never written in place, so the screen can hold it as it is.
+    this.items.set(this.list);
     this.finished.set(this.bag.finished);
     this.started.set(this.bag.offset !== null || this.bag.finished);
   }

@@ -225,7 +225,7 @@ describe('UIServ', () => {
       expect(buttons[3]).toEqual({ text: 'Cancelar', role: 'cancel' });
     });
 
-    it.each([1, 2, 3])('sends the choice %s and the record takes it once accepted', async (permission) => {
+    it.each([1, 2, 3])('sends the choice %s and answers it once accepted, leaving the record as it was', async (permission) => {
       const movie: Movie = { idMovie: 12, baseUrl: '', permission: 3 };
       const done = ui.changeMoviePermission(movie);
       await settle();
@@ -237,9 +237,9 @@ describe('UIServ', () => {
       expect(movie.permission).toBe(3);
       movies.last.resolve({});
       await settle();
-      expect(movie.permission).toBe(permission);
+      expect(movie.permission).toBe(3);
       expect(overlay.view()).toBeNull();
-      await expect(done).resolves.toBeUndefined();
+      await expect(done).resolves.toBe(permission);
     });
 
     it('keeps the old permission and shows the fixed error text for 3000 ms on a failure', async () => {

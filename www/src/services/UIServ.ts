@@ -109,13 +109,17 @@ export class UIServ {
   }
 
   /**
-   * Offers the three audiences; the record takes the choice once the back end has it. Settles (never
-   * rejects) once all is over, so that a card showing the record can show it again.
+   * Offers the three audiences and resolves with the one the back end took (none when the sheet was
+   * closed or the back end refused); never rejects. The record is not written into: whoever shows it
+   * keeps a copy with the new audience.
    */
-  changeMoviePermission(movie: Movie): Promise<void> {
+  changeMoviePermission(movie: Movie): Promise<MoviePermission | undefined> {
     return this.askPermission(movie).then(
       (permission) => (permission === undefined ? undefined : this.sendPermission(movie, permission)),
-      (failure: unknown) => this.log.error('permission sheet not shown', failure),
+      (failure: unknown) => {
+        this.log.error('permission sheet not shown', failure);
+        return undefined;
+      },
     );
   }
 
@@ -160,17 +164,18 @@ export class UIServ {
     }
   }
 
-  private sendPermission(movie: Movie, permission: MoviePermission): Promise<void> {
+  private sendPermission(movie: Movie, permission: MoviePermission): Promise<MoviePermission | undefined> {
     this.misc.showLoading();
     return this.movies.updatePermission(movie.idMovie, permission).then(
       () => {
-        movie.permission = permission;
         this.misc.hideLoading();
+        return permission;
       },
       (failure: unknown) => {
         this.log.error('permission not changed', movie.idMovie, failure);
         this.misc.hideLoading();
         this.misc.showError(UNAVAILABLE_TEXT);
+        return undefined;
       },
     );
   }

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { countOf } from '../../models/count';
 import type { User } from '../../models/User';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
@@ -15,7 +16,7 @@ export const APP_INVITE_DIALOG = 'appInvite';
  */
 export function mayBeInvited(user: User | null | undefined, answeredThisRun: unknown): boolean {
   if (!user) return false;
-  const hasFilm = (user.movieCount ?? 0) > 0 || (user.countPendingMovies ?? 0) > 0;
+  const hasFilm = countOf(user.movieCount) > 0 || countOf(user.countPendingMovies) > 0;
   return hasFilm && user.inviteappstatus === null && answeredThisRun !== true;
 }
 

@@ -6,7 +6,8 @@ import { RETRACTILE_CLASS } from '../../app.scroll';
 import { STATE } from '../../app.stateNames';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
-import type { FeedStory } from '../../services/FeedServ';
+import { storyKey, type FeedStory } from '../../services/FeedServ';
+import type { Movie } from '../../models/Movie';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { MxMovieMosaic } from '../../widget/movieMosaic/movieMosaic';
 import { RoutedView } from '../../widget/routedView/routedView';
@@ -20,16 +21,27 @@ import { createGesture } from '@ionic/core/components';
 export const GROUP_SIZE = 6;
 
 /**
- * The stories in groups of `size`, in order; the last group may hold fewer. A group of `previous` that holds
- * the same stories is handed back as it was, so that appending a page leaves the groups before it untouched.
+ * The stories in groups of at most `size`, in order. A group shown before (`previous`) keeps its first
+ * story as its start, so that stories put on top make groups of their own and the groups below keep
+ * their bounds; an appended page fills the last group, then makes new ones. A group that holds the same
+ * stories as before is handed back as it was, so that only the groups that changed are checked again.
+ * `keyOf` names a story across its copies.
  */
-export function groupsOf<T>(items: readonly T[], size = GROUP_SIZE, previous: readonly (readonly T[])[] = []): (readonly T[])[] {
+export function groupsOf<T>(
+  items: readonly T[],
+  size = GROUP_SIZE,
+  previous: readonly (readonly T[])[] = [],
+  keyOf: (item: T) => unknown = (item) => item,
+): (readonly T[])[] {
+  const before = new Map(previous.filter((group) => group.length > 0).map((group) => [keyOf(group[0]), group]));
   const groups: (readonly T[])[] = [];
-  for (let from = 0; from < items.length; from += size) {
-    const to = Math.min(items.length, from + size);
-    const kept = previous[groups.length];
+  let from = 0;
+  for (let to = 1; to <= items.length; to++) {
+    if (to < items.length && to - from < size && !before.has(keyOf(items[to]))) continue;
+    const kept = before.get(keyOf(items[from]));
     const same = kept !== undefined && kept.length === to - from && kept.every((item, i) => item === items[from + i]);
     groups.push(same ? kept : items.slice(from, to));
+    from = to;
   }
   return groups;
 }
@@ -45,14 +57,15 @@ export const CARDS_PER_FRAME = 2;
   // A group out of view is skipped as one box.
   styles: `:host { display: block; content-visibility: auto; contain-intrinsic-size: auto 2640px; }`,
   template: `
-    @for (story of cards(); track story) {
-      <mx-movie-mosaic type="classic" [(movie)]="story.value" [user]="userOf(story)"></mx-movie-mosaic>
+    @for (story of cards(); track keyOf(story)) {
+      <mx-movie-mosaic type="classic" [movie]="story.value" [user]="userOf(story)" (changed)="changed(story, $event)"></mx-movie-mosaic>
     }
   `,
 })
 export class FeedGroup {
   readonly stories = input.required<readonly FeedStory[]>();
   private readonly lifetime = inject(ScreenLifetime);
+  private readonly model = inject(FeedModel);
   private readonly shown = signal(CARDS_PER_FRAME);
   protected readonly cards = computed(() => this.stories().slice(0, this.shown()));
 
@@ -64,6 +77,14 @@ export class FeedGroup {
 
   protected userOf(story: FeedStory) {
     return storyUser(story);
+  }
+
+  protected keyOf(story: FeedStory): string {
+    return storyKey(story);
+  }
+
+  protected changed(story: FeedStory, film: Movie): void {
+    this.model.filmChanged(story, film);
   }
 }
 
@@ -100,12 +121,12 @@ export class FeedGroup {
       </ion-toolbar>
     </ion-header>
     <ion-content #content [scrollEvents]="true">
-      @if (model.started()) {
+      @if (model.refreshable()) {
         <ion-refresher slot="fixed" (ionRefresh)="model.refresh($event)">
           <ion-refresher-content [pullingText]="'Puxe para atualizar' | translate"></ion-refresher-content>
         </ion-refresher>
       }
-      @for (group of groups(); track group[0]) {
+      @for (group of groups(); track groupKey(group)) {
         <mx-feed-group [stories]="group"></mx-feed-group>
       }
       @if (model.empty()) {
@@ -118,7 +139,7 @@ export class FeedGroup {
         <div class="end">{{ 'Fim desta lista.' | translate }}</div>
       }
       @if (!model.finished()) {
-        <ion-infinite-scroll threshold="1%" (ionInfinite)="model.loadMore($event)">
+        <ion-infinite-scroll #more threshold="1%" (ionInfinite)="model.loadMore($event)">
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
         </ion-infinite-scroll>
       }
@@ -130,16 +151,21 @@ export class FeedController implements OnInit, AfterViewInit {
   private readonly root = inject(RootScope);
   private readonly lifetime = inject(ScreenLifetime);
   private readonly content = viewChild.required('content', { read: ElementRef });
+  private readonly more = viewChild('more', { read: ElementRef });
   protected readonly retractile = RETRACTILE_CLASS;
   protected readonly logo = pictureAddress('images/logo.svg');
   protected readonly groups = linkedSignal<readonly FeedStory[], (readonly FeedStory[])[]>({
     source: this.model.stories,
-    computation: (stories, previous) => groupsOf(stories, GROUP_SIZE, previous?.value),
+    computation: (stories, previous) => groupsOf(stories, GROUP_SIZE, previous?.value, storyKey),
   });
   protected readonly icons = { profile: personCircleOutline, friends: peopleOutline };
 
   ngOnInit(): void {
     this.model.open();
+  }
+
+  protected groupKey(group: readonly FeedStory[]): string {
+    return storyKey(group[0]);
   }
 
   ngAfterViewInit(): void {
@@ -153,6 +179,11 @@ export class FeedController implements OnInit, AfterViewInit {
     });
     gesture.enable();
     this.lifetime.onEnd(() => gesture.destroy());
+    // The infinite scroll fires on a scroll only: a list that leaves its trigger in view asks on by this.
+    this.model.fillWith(() => {
+      const trigger = (this.more()?.nativeElement as HTMLElement | undefined)?.getBoundingClientRect();
+      return trigger !== undefined && trigger.top < content.getBoundingClientRect().bottom;
+    });
     // Heard outside the template: a bound listener would check every card of the list at each scroll event.
     const onScroll = () => this.root.onScroll();
     content.addEventListener('ionScroll', onScroll);

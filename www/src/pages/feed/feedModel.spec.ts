@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { ModalController, Platform } from '@ionic/angular';
 import type { User } from '../../models/User';
 import { FeedServ, type FeedAnswer, type FeedBag, type FeedStory } from '../../services/FeedServ';
@@ -76,6 +77,7 @@ describe('feed', () => {
       }
     };
     const zorv = {
+      reconnected: new Subject<void>(),
       get: vi.fn((_path: unknown, _query?: unknown): Promise<FeedAnswer> => {
         const next = queued.shift();
         if (next) return settle(next);
@@ -180,6 +182,45 @@ describe('feed', () => {
       expect(moviemaker.reset).toHaveBeenCalled();
       expect(uploads.reset).toHaveBeenCalled();
       expect(misc.goTo).toHaveBeenCalledWith('main.moviemaker.content');
+    });
+  });
+
+  describe('a failed first page', () => {
+    it('offers pull-to-refresh, which asks for the first page again; it shows nothing of its own and logs the failure', async () => {
+      const { reply, render, host, model, queries, titles, text, log } = setUp();
+      const failure = new Error('500 GET user/ana/feed');
+      reply(failure);
+      await render();
+      expect(model.failed()).toBe(true);
+      expect(host.querySelector('ion-refresher')).not.toBeNull();
+      expect(text()).not.toContain(EMPTY_TEXT);
+      expect(log.error).toHaveBeenCalledWith('feed: stories not fetched', failure);
+      reply(page(['A', 'B'], 'n1', 'p1'));
+      const indicator = { complete: vi.fn() };
+      await model.refresh({ target: indicator } as unknown as Event);
+      await render();
+      expect(queries()).toEqual([
+        { storyTypes: 'movie,movie-share', limit: 6 },
+        { storyTypes: 'movie,movie-share', limit: 6 },
+      ]);
+      expect(indicator.complete).toHaveBeenCalled();
+      expect(titles()).toEqual(['Filme A', 'Filme B']);
+      expect(model.failed()).toBe(false);
+    });
+
+    it('is asked for again once the connection is back; a reconnect after a first page asks nothing', async () => {
+      const { reply, render, zorv, queries, titles, lifetime } = setUp();
+      reply(new Error('no answer'));
+      await render();
+      zorv.reconnected.next();
+      reply(page(['A'], 'n1', 'p1'));
+      await render();
+      expect(titles()).toEqual(['Filme A']);
+      zorv.reconnected.next();
+      await render();
+      expect(queries()).toHaveLength(2);
+      lifetime.end();
+      expect(zorv.reconnected.observed).toBe(false);
     });
   });
 
@@ -405,15 +446,31 @@ describe('feed', () => {
 });
 
 describe('feed groups', () => {
-  const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'];
+  const [a, b, c, d, e, f, g] = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
 
   it.each<[string, string[], string[][], string[][], boolean[]]>([
     ['a first page', [a, b, c], [], [[a, b], [c]], [false, false]],
     ['an appended page keeps the full group and fills the last', [a, b, c, d, e], [[a, b], [c]], [[a, b], [c, d], [e]], [true, false, false]],
-    ['newer stories on top regroup everything', [e, a, b, c], [[a, b], [c]], [[e, a], [b, c]], [false, false]],
+    ['newer stories on top make a group of their own and keep every group below', [e, a, b, c], [[a, b], [c]], [[e], [a, b], [c]], [false, true, true]],
+    ['more newer stories than a group holds make full groups on top', [f, g, e, a, b, c], [[a, b], [c]], [[f, g], [e], [a, b], [c]], [false, false, true, true]],
+    ['a refresh after a refresh keeps the short group it made', [f, e, a, b], [[e], [a, b]], [[f], [e], [a, b]], [false, true, true]],
+    ['a story dropped from a group rebuilds that group only', [a, c, d], [[a, b], [c, d]], [[a], [c, d]], [false, true]],
+    ['the first story of a group dropped leaves the rest as a group of its own', [a, b, d], [[a, b], [c, d]], [[a, b], [d]], [true, false]],
   ])('%s', (_case, items, previous, groups, kept) => {
     const result = groupsOf(items, 2, previous);
     expect(result).toEqual(groups);
-    expect(result.map((group, i) => group === previous[i])).toEqual(kept);
+    expect(result.map((group) => previous.some((before) => before === group))).toEqual(kept);
+  });
+
+  it('a changed copy of a story rebuilds its own group and keeps the bounds of all', () => {
+    type Story = { id: string; liked?: boolean };
+    const stories: Story[] = ['n', 'a', 'b', 'c', 'd'].map((id) => ({ id }));
+    const byId = (story: Story) => story.id;
+    const before = groupsOf(stories, 2, [[stories[0]], [stories[1], stories[2]], [stories[3], stories[4]]], byId);
+    const liked = { ...stories[1], liked: true };
+    const after = groupsOf([stories[0], liked, ...stories.slice(2)], 2, before, byId);
+    expect(after.map((group) => group.map(byId))).toEqual([['n'], ['a', 'b'], ['c', 'd']]);
+    expect(after.map((group, i) => group === before[i])).toEqual([true, false, true]);
+    expect(after[1][0]).toBe(liked);
   });
 });

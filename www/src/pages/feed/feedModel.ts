@@ -1,13 +1,16 @@
 import { computed, inject, Injectable } from '@angular/core';
 import { STATE } from '../../app.stateNames';
+import type { Movie } from '../../models/Movie';
 import type { User } from '../../models/User';
-import { FEED_STORY_TYPES, FeedServ, type FeedAnswer, type FeedStory } from '../../services/FeedServ';
+import { FEED_STORY_TYPES, FeedServ, storyKey, type FeedAnswer, type FeedStory } from '../../services/FeedServ';
+import { LogServ } from '../../services/LogServ';
 import { MEMORY } from '../../services/memoryKeys';
 import { MiscServ } from '../../services/MiscServ';
 import { MoviemakerServ } from '../../services/MoviemakerServ';
 import { pagedList } from '../../services/PagedList';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { UploadMediaServ } from '../../services/UploadMediaServ';
+import { ZorvServ } from '../../services/ZorvServ';
 import { AppInviteOffer } from './appInviteOffer';
 import { DeviceBridge } from '../../platform/DeviceBridge';
 
@@ -33,6 +36,11 @@ function drawable(answer: FeedAnswer | null | undefined): FeedStory[] {
   );
 }
 
+/** A feed answer as the paged list reads it. */
+function feedPage(answer: FeedAnswer | null | undefined) {
+  return { items: drawable(answer), next: answer?.nextOffset, previous: answer?.previousOffset };
+}
+
 /** A sideways move far enough and more sideways than up or down; none otherwise. */
 export function swipeOf(deltaX: number, deltaY: number): Swipe | undefined {
   if (Math.abs(deltaX) < SWIPE_MIN_PX || Math.abs(deltaX) < 2 * Math.abs(deltaY)) return undefined;
@@ -54,36 +62,45 @@ export class FeedModel {
   private readonly uploads = inject(UploadMediaServ);
   private readonly invite = inject(AppInviteOffer);
   private readonly device = inject(DeviceBridge);
+  private readonly zorv = inject(ZorvServ);
+  private readonly log = inject(LogServ);
 
   private readonly list = pagedList<'stories', FeedStory>({
     items: 'stories',
     key: MEMORY.feed,
     fresh: { previousOffset: null },
-    page: (offset) =>
-      this.feed.getFeed(offset, false).then((answer) => ({
-        items: drawable(answer),
-        next: answer?.nextOffset,
-        previous: answer?.previousOffset,
-      })),
+    page: (offset) => this.feed.getFeed(offset, false).then(feedPage),
     isLast: (page) => page.next === 0,
-    newer: (bag) =>
-      // Applied only while the screen lives, so that the bag never moves past stories it did not take.
-      this.lifetime.answer(this.feed.getFeed(bag.previousOffset ?? null, bag.stories.length > 0)).then((answer) => {
-        if (answer?.previousOffset !== 0) bag.previousOffset = answer?.previousOffset ?? null;
-        return drawable(answer);
-      }),
+    newer: (bag) => this.feed.getFeed(bag.previousOffset ?? null, bag.stories.length > 0).then(feedPage),
+    // With no position, or the one it had, a back end answers stories the feed shows already.
+    idOf: storyKey,
+    // The feed shows no failure of its own: the REST client tells of a lost connection.
+    failed: (failure) => this.log.error('feed: stories not fetched', failure),
   });
 
   readonly stories = this.list.items;
   readonly finished = this.list.finished;
-  /** The first page has arrived: pull-to-refresh is offered from then on. */
+  /** The first page has arrived. */
   readonly started = this.list.started;
+  /** The last request for stories failed; the stories shown stay as they were. */
+  readonly failed = computed(() => typeof this.list.state() === 'object');
+  /** Pull-to-refresh: once the first page came, or after it failed, so that a pull can ask for it again. */
+  readonly refreshable = computed(() => this.started() || this.failed());
   readonly empty = computed(() => this.finished() && this.stories().length === 0);
   readonly ended = computed(() => this.finished() && this.stories().length > 0);
 
   open(): void {
     if (this.list.kept) void this.list.refresh();
     else void this.list.loadMore();
+    // A first page lost with the connection is asked again once the connection is back.
+    this.lifetime.own(
+      this.zorv.reconnected.subscribe({
+        next: () => {
+          if (this.failed() && !this.started()) void this.list.loadMore();
+        },
+        error: (failure: unknown) => this.log.warn('feed: reconnects no longer heard', failure),
+      }),
+    );
     const bag = this.list.listBag;
     this.feed.feedObjRef(bag, this.list);
     // The dialogs keep finding the films in the bag; the screen that showed it is gone.
@@ -99,6 +116,17 @@ export class FeedModel {
 
   refresh(event?: Event): Promise<void> {
     return this.list.refresh(event);
+  }
+
+  /** The screen's measure of an unfilled screen: while it holds, the next page comes without a scroll. */
+  fillWith(short: () => boolean): void {
+    this.list.fillWith(short);
+  }
+
+  /** A card's changed copy of its film takes the place of the story's film. */
+  filmChanged(story: FeedStory, film: Movie): void {
+    const key = storyKey(story);
+    this.list.update((shown) => storyKey(shown) === key, { value: film });
   }
 
   startMoviemaker(): Promise<void> {

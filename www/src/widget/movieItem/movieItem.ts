@@ -4,6 +4,7 @@ import { chatbubbleOutline, eyeOutline, heart, heartOutline } from 'ionicons/ico
 import { RootScope } from '../../app.root';
 import { ErrSrc } from '../../directives/errSrc';
 import { GetImageUrlPipe } from '../../filters/getImageUrl';
+import { countOf } from '../../models/count';
 import type { Movie } from '../../models/Movie';
 import { DEFAULT_COVER } from '../movieMosaic/movieMosaic';
 
@@ -34,9 +35,9 @@ export type WatchFilm = (idMovie: number | string) => void;
           <span class="author">{{ film.user?.fullName }}</span>
           <span class="title">{{ film.title }}</span>
           <span class="counters">
-            <span class="likes" [class.liked]="film.liked"><ion-icon [icon]="film.liked ? icons.liked : icons.like" aria-hidden="true"></ion-icon>{{ film.likeCount ?? 0 }}</span>
-            <span class="comments"><ion-icon [icon]="icons.comment" aria-hidden="true"></ion-icon>{{ film.commentCount ?? 0 }}</span>
-            <span class="views"><ion-icon [icon]="icons.view" aria-hidden="true"></ion-icon>{{ film.viewCount ?? 0 }}</span>
+            <span class="likes" [class.liked]="film.liked"><ion-icon [icon]="film.liked ? icons.liked : icons.like" aria-hidden="true"></ion-icon>{{ count(film.likeCount) }}</span>
+            <span class="comments"><ion-icon [icon]="icons.comment" aria-hidden="true"></ion-icon>{{ count(film.commentCount) }}</span>
+            <span class="views"><ion-icon [icon]="icons.view" aria-hidden="true"></ion-icon>{{ count(film.viewCount) }}</span>
           </span>
         </span>
       </button>
@@ -51,6 +52,7 @@ export class MxMovieItem {
   readonly watch = input<WatchFilm | undefined>();
 
   protected readonly defaultCover = DEFAULT_COVER;
+  protected readonly count = countOf;
   protected readonly icons = { like: heartOutline, liked: heart, comment: chatbubbleOutline, view: eyeOutline };
 
   protected open(film: Movie): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RootScope } from '../../app.root';
 import type { Movie } from '../../models/Movie';
@@ -31,7 +31,7 @@ const film = (extra: Partial<Movie> = {}): Movie => ({
   selector: 'mx-test-host',
   imports: [MxMovieMosaic],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<mx-movie-mosaic [type]="type()" [(movie)]="movie" [user]="user()"></mx-movie-mosaic>`,
+  template: `<mx-movie-mosaic [type]="type()" [movie]="movie" [user]="user()" (changed)="movie = $event"></mx-movie-mosaic>`,
 })
 class Host {
   movie: Movie | undefined;
@@ -44,7 +44,7 @@ describe('mxMovieMosaic', () => {
     vi.useFakeTimers();
     const misc = { goTo: vi.fn(() => Promise.resolve()), showError: vi.fn() };
     const movies = { like: vi.fn((m: Movie): Promise<LikeOutcome> => Promise.resolve(m.liked ? 'DELETED' : 'CREATED')) };
-    const ui = { discardMovie: vi.fn(() => new Promise<void>(() => undefined)), changeMoviePermission: vi.fn((movie: Movie) => Promise.resolve(void (movie.permission = 1))) };
+    const ui = { discardMovie: vi.fn(() => new Promise<void>(() => undefined)), changeMoviePermission: vi.fn((_movie: Movie) => Promise.resolve<number | undefined>(1)) };
     TestBed.configureTestingModule({
       providers: [
         { provide: MiscServ, useValue: misc },
@@ -92,15 +92,21 @@ describe('mxMovieMosaic', () => {
       expect(mosaicShows({ status }, mosaicType(type))).toBe(renders);
     });
 
-    it('renders nothing without a film, and reads its type once', () => {
+    it('renders nothing without a film, and follows its type as it is bound', () => {
       const { host, fixture } = setUp(undefined, 'pending');
       expect(host.querySelector('article')).toBeNull();
       fixture.componentInstance.movie = film({ status: 3 });
-      fixture.componentInstance.type.set('classic');
-      fixture.changeDetectorRef.markForCheck();
+      fixture.debugElement.injector.get(ChangeDetectorRef).markForCheck();
       fixture.detectChanges();
       expect(host.querySelector('.publish')).not.toBeNull();
-      expect(host.querySelector('.like')).toBeNull();
+      fixture.componentInstance.type.set('classic');
+      fixture.detectChanges();
+      expect(host.querySelector('article')).toBeNull();
+      fixture.componentInstance.movie = film();
+      fixture.debugElement.injector.get(ChangeDetectorRef).markForCheck();
+      fixture.detectChanges();
+      expect(host.querySelector('.like')).not.toBeNull();
+      expect(host.querySelector('.publish')).toBeNull();
     });
 
     it.each<[MosaicType, string[], string[]]>([
@@ -118,16 +124,29 @@ describe('mxMovieMosaic', () => {
     it.each<[string, boolean, LikeOutcome, boolean, number]>([
       ['likes a film not liked', false, 'CREATED', true, 5],
       ['takes back the like of a liked film', true, 'DELETED', false, 3],
-    ])('%s: the record and the card follow the answer', async (_case, liked, outcome, nowLiked, count) => {
+    ])('%s: the card and the copy it hands on follow the answer; the record stays as it was', async (_case, liked, outcome, nowLiked, count) => {
       const record = film({ liked });
       const { host, click, movies, fixture } = setUp(record);
       movies.like.mockResolvedValueOnce(outcome);
       await click('.like');
       expect(movies.like).toHaveBeenCalledWith(record);
       expect(fixture.componentInstance.movie).toMatchObject({ liked: nowLiked, likeCount: count });
-      expect(record).toMatchObject({ liked: nowLiked, likeCount: count });
+      expect(record).toMatchObject({ liked, likeCount: 4 });
       expect(host.querySelector('.like .count')?.textContent).toBe(String(count));
       expect(host.querySelector('.like')?.classList.contains('liked')).toBe(nowLiked);
+    });
+
+    it.each<[string, boolean, string, LikeOutcome, string]>([
+      ['a liked film whose count came as "12"', true, '12', 'DELETED', '11'],
+      ['a film not liked whose count came as "4"', false, '4', 'CREATED', '5'],
+      ['a film whose count is no number', false, 'muitos', 'CREATED', '1'],
+    ])('reads the counters of %s as numbers', async (_case, liked, likes, outcome, after) => {
+      const { host, click, movies, fixture } = setUp(film({ liked, likeCount: likes as unknown as number, commentCount: '2' as unknown as number }));
+      expect(host.querySelector('.comments .count')?.textContent).toBe('2');
+      movies.like.mockResolvedValueOnce(outcome);
+      await click('.like');
+      expect(host.querySelector('.like .count')?.textContent).toBe(after);
+      expect(fixture.componentInstance.movie?.likeCount).toBe(Number(after));
     });
 
     it('sends one request for two quick taps, and swings meanwhile', async () => {
@@ -221,12 +240,14 @@ describe('mxMovieMosaic', () => {
       [3, 'Público'],
     ])('an edition card of a film with permission %s shows %s and asks for another', async (permission, text) => {
       const record = film({ permission });
-      const { host, click, ui } = setUp(record, 'edition');
+      const { host, click, ui, fixture } = setUp(record, 'edition');
       expect(host.querySelector('.permission')?.textContent?.trim()).toBe(text);
       await click('.permission');
       expect(ui.changeMoviePermission).toHaveBeenCalledWith(record);
-      // The service turned the record private: the card follows.
+      // The back end took "private": the card shows its copy and hands it on; the record stays as it was.
       expect(host.querySelector('.permission')?.textContent?.trim()).toBe('Privado');
+      expect(fixture.componentInstance.movie).toMatchObject({ idMovie: 12, permission: 1 });
+      expect(record.permission).toBe(permission);
     });
   });
 });

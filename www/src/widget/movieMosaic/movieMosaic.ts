@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, model, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
 import { chatbubbleOutline, eyeOutline, heart, heartOutline, lockClosedOutline, lockOpenOutline, peopleOutline, play } from 'ionicons/icons';
 import { RootScope } from '../../app.root';
 import { STATE } from '../../app.stateNames';
@@ -6,7 +6,8 @@ import { ErrSrc } from '../../directives/errSrc';
 import { GetImageUrlPipe } from '../../filters/getImageUrl';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
-import { MOVIE_PERMISSION, MOVIE_STATUS, movieDateText, type Movie } from '../../models/Movie';
+import { countOf } from '../../models/count';
+import { MOVIE_PERMISSION, MOVIE_STATUS, movieDateText, type Movie, type MoviePermission } from '../../models/Movie';
 import type { User } from '../../models/User';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
@@ -86,7 +87,7 @@ export function iconMask(icon: string): string {
     .separator { height: 8px; margin-top: 10px; background: #f0f1f4; border-top: 1px solid #e2e4ea; }
   `,
   template: `
-    @if (movie(); as film) {
+    @if (shown(); as film) {
       @if (shows()) {
         <article class="card">
           <button type="button" class="author" (click)="openFriend(user()?.username)">
@@ -122,15 +123,15 @@ export function iconMask(icon: string): string {
                   (click)="like()"
                 >
                   <span class="icon" [style.--icon]="film.liked ? icons.liked : icons.like" aria-hidden="true"></span>
-                  <span class="count">{{ film.likeCount ?? 0 }}</span>
+                  <span class="count">{{ counts().likes }}</span>
                 </button>
                 <button type="button" class="comments" [attr.aria-label]="'Comentários' | translate" (click)="watch()">
                   <span class="icon" [style.--icon]="icons.comment" aria-hidden="true"></span>
-                  <span class="count">{{ film.commentCount ?? 0 }}</span>
+                  <span class="count">{{ counts().comments }}</span>
                 </button>
                 <button type="button" class="views" [attr.aria-label]="'Visualizações' | translate" (click)="watch()">
                   <span class="icon" [style.--icon]="icons.view" aria-hidden="true"></span>
-                  <span class="count">{{ film.viewCount ?? 0 }}</span>
+                  <span class="count">{{ counts().views }}</span>
                 </button>
               }
               @case ('pending') {
@@ -157,44 +158,48 @@ export function iconMask(icon: string): string {
     }
   `,
 })
-export class MxMovieMosaic implements OnInit {
+export class MxMovieMosaic {
   private readonly root = inject(RootScope);
   private readonly misc = inject(MiscServ);
   private readonly movies = inject(MovieServ);
   private readonly ui = inject(UIServ);
   private readonly log = inject(LogServ);
 
-  /** The film; the card writes `liked` and `likeCount` back into it. */
-  readonly movie = model<Movie | null | undefined>();
+  /** The film; the card never writes into it. */
+  readonly movie = input<Movie | null | undefined>();
   /** Shown in the header: the author, or the sharer of a shared film. */
   readonly user = input<User | null | undefined>();
-  /** Read once, when the card is created. */
+  /** `classic` (also when absent or empty), `pending` or `edition`. */
   readonly type = input<string | null | undefined>();
+  /** A changed copy of the film (liked, its count, its audience), for the list that holds it to keep. */
+  readonly changed = output<Movie>();
 
-  protected readonly kind = signal<MosaicType>('classic');
+  /** The film as the card shows it: its input, or the copy the card made since. */
+  protected readonly shown = linkedSignal(() => this.movie());
+  protected readonly kind = computed(() => mosaicType(this.type()));
   protected readonly loadingLike = signal(false);
-  protected readonly shows = computed(() => mosaicShows(this.movie(), this.kind()));
+  protected readonly shows = computed(() => mosaicShows(this.shown(), this.kind()));
   protected readonly photo = computed(() => pictureAddress(this.user()?.photo || DEFAULT_PROFILE_PHOTO));
   protected readonly dateText = computed(() => {
-    const film = this.movie();
+    const film = this.shown();
     return film ? movieDateText(film) : '';
   });
-  protected readonly permission = computed(() => PERMISSION_VIEW[Number(this.movie()?.permission)]);
+  protected readonly counts = computed(() => {
+    const film = this.shown();
+    return { likes: countOf(film?.likeCount), comments: countOf(film?.commentCount), views: countOf(film?.viewCount) };
+  });
+  protected readonly permission = computed(() => PERMISSION_VIEW[Number(this.shown()?.permission)]);
   protected readonly defaultCover = DEFAULT_COVER;
   protected readonly defaultPhoto = DEFAULT_PROFILE_PHOTO;
   protected readonly icons = { play: iconMask(play), like: iconMask(heartOutline), liked: iconMask(heart), comment: iconMask(chatbubbleOutline), view: iconMask(eyeOutline) };
   protected readonly maskOf = iconMask;
 
-  ngOnInit(): void {
-    this.kind.set(mosaicType(this.type()));
-  }
-
   /** Likes or unlikes; a second tap while the first runs is ignored. */
   async like(): Promise<void> {
-    const film = this.movie();
+    const film = this.shown();
     if (!film || this.loadingLike()) return;
     this.loadingLike.set(true);
-    const count = film.likeCount ?? 0;
+    const count = countOf(film.likeCount);
     try {
       const outcome = await this.movies.like(film);
       const liked = outcome === 'CREATED';
@@ -207,7 +212,7 @@ export class MxMovieMosaic implements OnInit {
   }
 
   protected watch(): void {
-    const film = this.movie();
+    const film = this.shown();
     if (film) this.root.watch(film.idMovie);
   }
 
@@ -216,27 +221,30 @@ export class MxMovieMosaic implements OnInit {
   }
 
   protected discard(): void {
-    const film = this.movie();
+    const film = this.shown();
     if (!film) return;
     // The service tells the user about a failure and the lists about a success.
     this.ui.discardMovie(film).catch((failure: unknown) => this.log.warn('card: film not discarded', film.idMovie, failure));
   }
 
   protected publish(): void {
-    const film = this.movie();
+    const film = this.shown();
     if (film) void this.misc.goTo(STATE.publish, null, { idmovie: film.idMovie });
   }
 
   protected changePermission(): void {
-    const film = this.movie();
-    // The service changes the record in place; the card shows it again once that is over.
-    if (film) void this.ui.changeMoviePermission(film).then(() => this.write(film, {}));
+    const film = this.shown();
+    if (!film) return;
+    void this.ui.changeMoviePermission(film).then((permission?: MoviePermission) => {
+      if (permission !== undefined) this.write(film, { permission });
+    });
   }
 
-  /** Into the list's own record, and out as a new one so that the card and a two-way binding both see it. */
+  /** A copy of the film with the change, shown by the card and handed to the list; the film itself stays as it was. */
   private write(film: Movie, change: Partial<Movie>): void {
-    Object.assign(film, change);
+    const copy = { ...film, ...change };
     // A card handed another film meanwhile keeps showing that one.
-    if (this.movie() === film) this.movie.set({ ...film });
+    if (this.shown() === film) this.shown.set(copy);
+    this.changed.emit(copy);
   }
 }

@@ -22,7 +22,7 @@ const person = (friendshipStatus?: FriendshipStatus): User => ({
   selector: 'mx-test-host',
   imports: [MxUserItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="around" (click)="outer = outer + 1" (keydown.enter)="outer = outer + 1" tabindex="-1"><mx-user-item [(user)]="user"></mx-user-item></div>`,
+  template: `<div class="around" (click)="outer = outer + 1" (keydown.enter)="outer = outer + 1" tabindex="-1"><mx-user-item [user]="user" (changed)="user = $event"></mx-user-item></div>`,
 })
 class Host {
   user: User | undefined;
@@ -89,13 +89,15 @@ describe('mxUserItem', () => {
     ['REQUEST_SENT', 'Aceitar', 'acceptFriendship', 'FRIENDS', ['Desfazer']],
     ['REQUEST_SENT', 'Rejeitar', 'rejectFriendship', 'NO_RELATIONSHIP', ['Solicitar amizade']],
     ['FRIENDS', 'Desfazer', 'discardFriendship', 'NO_RELATIONSHIP', ['Solicitar amizade']],
-  ])('from %s, "%s" calls %s and sets %s without a new look-up', async (status, text, call, after, nowShown) => {
+  ])('from %s, "%s" calls %s and hands on a copy with %s without a new look-up', async (status, text, call, after, nowShown) => {
     const record = person(status);
     const { users, tap, texts, fixture } = setUp(record);
     await tap(text);
     expect(users[call]).toHaveBeenCalledExactlyOnceWith('ana', 77);
     expect(fixture.componentInstance.user?.friendshipStatus).toBe(after);
-    expect(record.friendshipStatus).toBe(after);
+    // The listed record itself is never written into.
+    expect(fixture.componentInstance.user).not.toBe(record);
+    expect(record.friendshipStatus).toBe(status);
     expect(texts().map(([label]) => label)).toEqual(nowShown);
     expect(fixture.componentInstance.outer).toBe(0);
   });

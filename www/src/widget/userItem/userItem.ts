@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
 import { STATE } from '../../app.stateNames';
 import { ErrSrc } from '../../directives/errSrc';
 import { DefaultThumbUserPipe } from '../../filters/defaultThumbUser';
@@ -57,7 +57,7 @@ export const STATUS_AFTER: Readonly<Record<FriendshipAction, FriendshipStatus>> 
     @keyframes shake { 0%, 100% { transform: translateX(0); } 25% { transform: translateX(-3px); } 75% { transform: translateX(3px); } }
   `,
   template: `
-    @if (user(); as person) {
+    @if (shown(); as person) {
       <div class="row">
         <button type="button" class="photo" [attr.aria-label]="person.fullName" (click)="openFriend(person)">
           <img [src]="person.photo | defaultThumbUser" [mxErrSrc]="defaultPhoto" alt="" />
@@ -83,13 +83,18 @@ export class MxUserItem {
   private readonly misc = inject(MiscServ);
   private readonly log = inject(LogServ);
 
-  /** The listed user; the row writes `friendshipStatus` back into it. */
-  readonly user = model<User | null | undefined>();
+  /** The listed user; the row never writes into it. */
+  readonly user = input<User | null | undefined>();
+  /** A copy of the listed user with the relation an action left, for the list that holds the user to keep. */
+  readonly changed = output<User>();
+
+  /** The user as the row shows it: its input, or the copy the row made since. */
+  protected readonly shown = linkedSignal(() => this.user());
 
   /** True while a friendship request runs; taps on the buttons are ignored meanwhile. */
   protected readonly working = signal(false);
   protected readonly buttons = computed(() => {
-    const status = this.user()?.friendshipStatus;
+    const status = this.shown()?.friendshipStatus;
     return status && Object.hasOwn(FRIENDSHIP_BUTTONS, status) ? FRIENDSHIP_BUTTONS[status] : [];
   });
   protected readonly defaultPhoto = DEFAULT_PROFILE_PHOTO;
@@ -98,14 +103,16 @@ export class MxUserItem {
   async act(button: FriendshipButton, event?: Event): Promise<void> {
     // The row may sit in a tap target of its own.
     event?.stopPropagation();
-    const person = this.user();
+    const person = this.shown();
     const action = button.action;
     if (!person || !action || this.working()) return;
     this.working.set(true);
     try {
       await this.request(action, this.session.getUsername() ?? '', person.idUser);
-      person.friendshipStatus = STATUS_AFTER[action];
-      if (this.user() === person) this.user.set({ ...person });
+      const copy = { ...person, friendshipStatus: STATUS_AFTER[action] };
+      // A row handed another user meanwhile keeps showing that one.
+      if (this.shown() === person) this.shown.set(copy);
+      this.changed.emit(copy);
     } catch (failure) {
       this.log.warn('user row: friendship action failed', action, person.idUser, failure);
     } finally {

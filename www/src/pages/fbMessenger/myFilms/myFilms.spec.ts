@@ -76,6 +76,18 @@ describe('my films', () => {
     expect(host.querySelector<HTMLImageElement>('.film .picture')?.src).toBe('https://films.example/1/572x322_n.jpg');
   });
 
+  it('names its picture buttons with the catalogue texts and hides their icons from assistive technology', async () => {
+    const { host, render } = setUp();
+    await render();
+    const names = (selector: string) => Array.from(host.querySelectorAll(`${selector} .name-text`), (el) => el.textContent?.trim());
+    expect(names('ion-button.back')).toEqual(['Voltar']);
+    expect(names('.film ion-button.discard')).toEqual(['Descartar', 'Descartar']);
+    expect(names('.film ion-button.send')).toEqual(['Enviar', 'Enviar']);
+    expect(names('.film ion-button.download')).toEqual(['Download', 'Download']);
+    expect(Array.from(host.querySelectorAll('ion-button ion-icon'), (icon) => icon.getAttribute('aria-hidden'))).toEqual(Array(7).fill('true'));
+    expect(host.querySelectorAll('ion-button[aria-label]')).toHaveLength(0);
+  });
+
   it('with no film marks the list finished and shows the empty text and a count of 0', async () => {
     const { host, render, list } = setUp({ answer: Promise.resolve({ data: [], offset: 0 }) });
     expect(host.querySelector('.empty')).toBeNull();

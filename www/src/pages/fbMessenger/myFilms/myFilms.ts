@@ -31,13 +31,16 @@ import { MyFilmsList } from './myFilmsList';
     .film .watch { display: block; width: 100%; padding: 0; border: 0; background: none; }
     .film .row { display: flex; align-items: center; }
     .film .title { flex: 1; margin: 8px 0; font-weight: 600; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+    /* A picture button's name: read out, not drawn. */
+    .name-text { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
   `,
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="back" aria-label="back" (click)="list.back()">
-            <ion-icon slot="icon-only" [icon]="icons.back"></ion-icon>
+          <ion-button class="back" (click)="list.back()">
+            <span class="name-text">{{ 'Voltar' | translate }}</span>
+            <ion-icon slot="icon-only" [icon]="icons.back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ 'meus filmes' | translate }}</ion-title>
@@ -51,7 +54,7 @@ import { MyFilmsList } from './myFilmsList';
           <div class="count">{{ list.movies().length }} {{ 'filmes' | translate }}</div>
         </div>
       </div>
-      @if (list.requestDone()) {
+      @if (list.started()) {
         @for (movie of list.movies(); track movie.idMovie) {
           <div class="film">
             <button type="button" class="watch" [attr.aria-label]="movie.title" (click)="list.watch(movie)">
@@ -59,14 +62,17 @@ import { MyFilmsList } from './myFilmsList';
             </button>
             <div class="row">
               <span class="title">{{ movie.title }}</span>
-              <ion-button class="discard" fill="clear" aria-label="discard" (click)="list.discard(movie)">
-                <ion-icon slot="icon-only" [icon]="icons.discard"></ion-icon>
+              <ion-button class="discard" fill="clear" (click)="list.discard(movie)">
+                <span class="name-text">{{ 'Descartar' | translate }}</span>
+                <ion-icon slot="icon-only" [icon]="icons.discard" aria-hidden="true"></ion-icon>
               </ion-button>
-              <ion-button class="send" fill="clear" aria-label="send" (click)="list.send(movie)">
-                <ion-icon slot="icon-only" [icon]="icons.send"></ion-icon>
+              <ion-button class="send" fill="clear" (click)="list.send(movie)">
+                <span class="name-text">{{ 'Enviar' | translate }}</span>
+                <ion-icon slot="icon-only" [icon]="icons.send" aria-hidden="true"></ion-icon>
               </ion-button>
-              <ion-button class="download" fill="clear" aria-label="download" (click)="list.download(movie)">
-                <ion-icon slot="icon-only" [icon]="icons.download"></ion-icon>
+              <ion-button class="download" fill="clear" (click)="list.download(movie)">
+                <span class="name-text">{{ 'Download' | translate }}</span>
+                <ion-icon slot="icon-only" [icon]="icons.download" aria-hidden="true"></ion-icon>
               </ion-button>
             </div>
           </div>

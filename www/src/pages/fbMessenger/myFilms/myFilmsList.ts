@@ -1,4 +1,4 @@
-import { computed, inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { STATE } from '../../../app.stateNames';
 import { moviePictureUrl, movieVideoUrl, type Movie } from '../../../models/Movie';
 import { Messenger } from '../../../platform/Messenger';
@@ -56,8 +56,8 @@ export class MyFilmsList {
   readonly movies = this.films.items;
   /** The last answer held no film. */
   readonly finished = this.films.finished;
-  /** The first answer arrived. */
-  readonly requestDone = computed(() => this.films.state() === 'loaded');
+  /** The first answer arrived (the request-done mark); it stays set while a later request runs. */
+  readonly started = this.films.started;
 
   /** Asks once for the films; a failure leaves the overlay to its cancel link. */
   open(): void {
