@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } fr
 import { STATE, type StateName } from '../../app.stateNames';
 import { logText, LogServ, type LogEntry } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
-import { MODAL_CONTEXT, ModalServ } from '../../services/ModalServ';
+import { ModalServ, modalContext } from '../../services/ModalServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 
 export const EVEN_ROW_PX = 50;
@@ -97,7 +97,7 @@ interface Row {
   `,
 })
 export class LogModalController {
-  private readonly context = inject(MODAL_CONTEXT);
+  private readonly context = modalContext('log');
   private readonly misc = inject(MiscServ);
   private readonly modals = inject(ModalServ);
   private readonly entries = inject(LogServ).getRef();
