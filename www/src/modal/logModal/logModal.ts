@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { STATE, type StateName } from '../../app.stateNames';
+import { STATE } from '../../app.stateNames';
+import type { StateWithoutRequiredParams } from '../../app.stateParams';
 import { logText, LogServ, type LogEntry } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { ModalServ, modalContext } from '../../services/ModalServ';
@@ -156,7 +157,7 @@ export class LogModalController {
     this.context.modal.hide();
   }
 
-  private leaveFor(state: StateName): void {
+  private leaveFor(state: StateWithoutRequiredParams): void {
     this.close();
     void this.misc.goTo(state);
   }

@@ -1,7 +1,8 @@
 import { EnvironmentInjector, inject, Injectable, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
 import { RootScope } from '../../app.root';
-import { STATE, type StateName } from '../../app.stateNames';
+import { STATE } from '../../app.stateNames';
+import type { StateWithoutRequiredParams } from '../../app.stateParams';
 import { RawStore } from '../../platform/RawStore';
 import { AuthServ } from '../../services/AuthServ';
 import { NOT_AUTHORIZED } from '../../services/FacebookServ';
@@ -75,7 +76,7 @@ export class LoginModel {
     this.lifetime.after(FIELDS_ENABLE_MS, () => this.form.enable());
   }
 
-  goTo(state: StateName): void {
+  goTo(state: StateWithoutRequiredParams): void {
     void this.misc.goTo(state);
   }
 

@@ -3,7 +3,8 @@ import { IonFooter, IonIcon } from '@ionic/angular';
 import { UIView } from '@uirouter/angular';
 import { homeOutline, imagesOutline, menuOutline, notificationsOutline, videocam } from 'ionicons/icons';
 import { RETRACTILE_CLASS } from '../../app.scroll';
-import { STATE, type StateName } from '../../app.stateNames';
+import { STATE } from '../../app.stateNames';
+import type { StateWithoutRequiredParams } from '../../app.stateParams';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { RoutedView } from '../../widget/routedView/routedView';
@@ -82,7 +83,7 @@ export class HomeController {
     return this.model.startMoviemaker();
   }
 
-  goToWithNotif(state: StateName): Promise<void> {
+  goToWithNotif(state: StateWithoutRequiredParams): Promise<void> {
     return this.model.goToWithNotif(state);
   }
 

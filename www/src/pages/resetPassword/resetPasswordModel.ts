@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { STATE, type StateName } from '../../app.stateNames';
+import { STATE } from '../../app.stateNames';
+import type { StateWithoutRequiredParams } from '../../app.stateParams';
 import { t } from '../../services/i18n';
 import { MiscServ } from '../../services/MiscServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
@@ -28,7 +29,7 @@ export class ResetPasswordModel {
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
   });
 
-  goTo(state: StateName): void {
+  goTo(state: StateWithoutRequiredParams): void {
     void this.misc.goTo(state);
   }
 
