@@ -21,7 +21,8 @@ import { DEFAULT_TIMEOUT_MS, mxLocal } from './settings';
 import { setAppInjector } from './startup/appInjector';
 import { provideLoadingOverlay } from './widget/loading/loading';
 import { provideCatalogue } from './i18n/provideCatalogue';
-import { provideModal } from './services/ModalServ';
+import { provideModals } from './services/ModalServ';
+import { DIALOGS } from './app.dialogs';
 import { provideGrowl } from './widget/growl/mxGrowl';
 import { afterSessionStore } from './services/SessionServ';
 
@@ -52,13 +53,7 @@ export function appConfig(): ApplicationConfig {
       provideAppInitializer(() => setAppInjector(inject(Injector))),
       provideAppInitializer(() => installTestHooks(inject(Injector))),
       provideCatalogue(),
-      provideModal('info', () => import('./modal/infoModal/infoModal').then((m) => m.InfoModal)),
-      provideModal('log', () => import('./modal/logModal/logModal').then((m) => m.LogModalController)),
-      provideModal('legal-terms', () => import('./modal/legal/legalDialog').then((m) => m.TermsController)),
-      provideModal('privacy-terms', () => import('./modal/legal/legalDialog').then((m) => m.PrivacyController)),
-      provideModal('zoom', () => import('./modal/zoom/imgZoom').then((m) => m.ViewPhotoController)),
-      provideModal('dynamicTerms', () => import('./modal/dynamicTerms/dynamicTerms').then((m) => m.DynamicTermsController)),
-      provideModal('acceptTerms', () => import('./modal/acceptTerms/acceptTerms').then((m) => m.AcceptTermsController)),
+      provideModals(DIALOGS),
       provideGrowl(),
       provideLoadingOverlay(),
       // The run step reads the stored session, which the device's secure store yields only once opened.

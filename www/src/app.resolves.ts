@@ -1,5 +1,7 @@
 import { Transition } from '@uirouter/angular';
 import type { ResolvableLiteral } from '@uirouter/core';
+import { STATE } from './app.stateNames';
+import { paramsOf } from './app.stateParams';
 import type { Movie } from './models/Movie';
 import { isValidUsername, type User } from './models/User';
 import { isFilmId } from './services/deepLinks';
@@ -17,7 +19,7 @@ export const friendResolve: ResolvableLiteral = {
   token: 'friend',
   deps: [Transition, MiscServ, UserServ, SessionServ],
   resolveFn: async (trans: Transition, misc: MiscServ, users: UserServ, session: SessionServ): Promise<User> => {
-    const username = trans.params()['username'];
+    const { username } = paramsOf(trans, STATE.friend);
     if (typeof username !== 'string' || !isValidUsername(username)) return refuse('user name', username);
     misc.showLoading();
     const friend = await users.get(username, { include: 'friendship', iduser: session.getUser()?.idUser });
@@ -31,7 +33,7 @@ export const publishMovieResolve: ResolvableLiteral = {
   token: 'movie',
   deps: [Transition, MiscServ],
   resolveFn: async (trans: Transition, misc: MiscServ): Promise<Movie> => {
-    const idmovie = String(trans.params()['idmovie'] ?? '');
+    const idmovie = String(paramsOf(trans, STATE.publish).idmovie ?? '');
     if (!isFilmId(idmovie)) return refuse('film id', idmovie);
     misc.showLoading();
     const movie = await misc.getMovie(idmovie);

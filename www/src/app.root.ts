@@ -1,6 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import type { RawParams, StateDeclaration } from '@uirouter/core';
 import type { StateName } from './app.stateNames';
+import type { GoToArgs } from './app.stateParams';
 import type { ProfileModal } from './modal/profileModal/ProfileModal';
 import type { User } from './models/User';
 
@@ -27,7 +28,7 @@ export class RootScope {
   /** The profile pop-up, for any page to open; installed by the run step. */
   ProfileModal: ProfileModal | undefined = undefined;
   /** Changes the screen, reporting the view. */
-  goTo: (toState: StateName, transition?: unknown, params?: Record<string, unknown> | null, options?: Record<string, unknown>) => void = () => undefined;
+  goTo: <S extends StateName>(toState: S, ...args: GoToArgs<S>) => void = () => undefined;
   /** Asks for the count of unread notifications. */
   updateNotifCount: () => void = () => undefined;
   /** Retracts the headers of a scrolled list. */

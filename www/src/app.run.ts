@@ -61,7 +61,7 @@ export function runBlock(): void {
 
   root.showLogPopup = functions.showLogPopup;
   root.updateNotifCount = functions.updateNotifCount;
-  root.goTo = (toState, transition, params, options) => void misc.goTo(toState, transition, params, options);
+  root.goTo = (toState, ...args) => void misc.goTo(toState, ...args);
   installRouteErrorListener(router);
   installRouteBookkeeping(router);
 

@@ -1,13 +1,30 @@
-import { DefType, memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
-import { STATES, frameMark } from './app.states';
+import { DefType, memoryLocationPlugin, servicesPlugin, UIRouter, type StateDeclaration } from '@uirouter/core';
+import { frameClasses, frameMark } from './app.frameMarks';
+import { ownAccess } from './app.guard';
+import { STATE } from './app.stateNames';
+import { state, STATES, type MxState } from './app.states';
+import { FramePage } from './pages/frame/frame';
+import { PlaceholderPage } from './pages/placeholder/placeholder';
 
-function router(): UIRouter {
+function router(states: MxState[] = STATES): UIRouter {
   const r = new UIRouter();
   r.plugin(servicesPlugin);
   r.plugin(memoryLocationPlugin);
-  for (const state of STATES) r.stateRegistry.register({ ...state });
+  for (const declared of states) r.stateRegistry.register({ ...declared });
   return r;
 }
+
+type Resolve = { token: string; deps?: unknown[]; resolveFn: (...args: unknown[]) => unknown };
+const resolves = (s: StateDeclaration | undefined) => (s?.resolve ?? []) as Resolve[];
+
+/** The states open to visitors, and the three the table gives no access (they count as public). */
+const PUBLIC = [
+  'welcome.start', 'welcome.login', 'welcome.maintenance', 'welcome.register', 'welcome.resetpassword', 'welcome.watch',
+  'main', 'main.home', 'admin', 'admin.config', 'admin.log', 'main.home.gallery', 'testcache',
+  'sandbox', 'sandbox.token', 'sandbox.moviemosaic', 'sandbox.filmplayer', 'sandbox.collectionrepeat', 'sandbox.test',
+  'sandbox.promise', 'sandbox.virtualList', 'sandbox.virtualList.master', 'sandbox.virtualList.detail',
+];
+const WITHOUT_ACCESS = ['index', 'welcome', 'welcome.startfb'];
 
 /** The full address of every state, as the app's links and deep links use them. */
 const ADDRESSES: [string, string, string?][] = [
@@ -135,10 +152,44 @@ describe('route table', () => {
     ['admin', ''],
     ['sandbox', ''],
   ])('frame %s marks its child view with "%s"', async (name, mark) => {
-    const resolve = (STATES.find((s) => s.name === name)?.resolve as { token: string; resolveFn: () => string }[]).find(
-      (r2) => r2.token === 'frameMark',
-    );
-    expect(resolve?.resolveFn()).toBe(mark);
+    expect(frameClasses(name)).toBe(mark);
     expect(frameMark('main.home.friend')).toBe('main-home-friend');
+  });
+
+  it('tells each page that stands for any state (frame, placeholder) which state it stands for', () => {
+    const generic = STATES.filter((s) => s.component === FramePage || s.component === PlaceholderPage);
+    expect(generic.length).toBeGreaterThan(40);
+    for (const s of generic) expect(resolves(s).find((x) => x.token === 'stateName')?.resolveFn(), s.name).toBe(s.name);
+    // A built page learns nothing it does not read.
+    expect(resolves(STATES.find((s) => s.name === STATE.feed))).toEqual([]);
+  });
+
+  it.each([
+    [STATE.mediaAlbum, 'idalbum', { idalbum: 'A7' }, 'A7'],
+    [STATE.waiting, 'source', { source: 'fbmessenger' }, 'fbmessenger'],
+    [STATE.waiting, 'source', {}, undefined],
+  ])('hands %s its parameter %s as the screen input of that name', (name, token, params, value) => {
+    const resolve = resolves(STATES.find((s) => s.name === name)).find((x) => x.token === token);
+    expect(resolve?.resolveFn({ params: () => params })).toBe(value);
+  });
+
+  it('gives every state an access of its own, as the guard reads it', () => {
+    const r = router();
+    const expected = (name: string) => (WITHOUT_ACCESS.includes(name) ? undefined : PUBLIC.includes(name) ? 'public' : 'private');
+    const found = STATES.map((s) => [s.name, ownAccess(r.stateRegistry.get(s.name))]);
+    expect(found).toEqual(STATES.map((s) => [s.name, expected(s.name)]));
+    expect(found.filter(([, access]) => access === 'private')).toHaveLength(43);
+  });
+
+  it("never lets a parent's access stand for a child that declares none", () => {
+    const r = router([
+      state(STATE.main, 'private', { url: '/main', frame: true }),
+      state(STATE.invite, 'none', { url: '/invite', params: { fromRegister: { value: false } } }),
+    ]);
+    const child = r.stateRegistry.get(STATE.invite);
+    // The router hands the parent's data down to the child; the guard reads the child's own.
+    expect(child.data.access).toBe('private');
+    expect(ownAccess(child)).toBeUndefined();
+    expect(ownAccess(r.stateRegistry.get(STATE.main))).toBe('private');
   });
 });

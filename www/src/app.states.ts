@@ -1,5 +1,6 @@
 import { Transition, type Ng2StateDeclaration } from '@uirouter/angular';
 import type { Type } from '@angular/core';
+import type { ResolvableLiteral } from '@uirouter/core';
 import { friendResolve, publishMovieResolve } from './app.resolves';
 import { FramePage } from './pages/frame/frame';
 import { IndexPage } from './pages/index/index';
@@ -7,66 +8,67 @@ import { PlaceholderPage } from './pages/placeholder/placeholder';
 import { StartFbController } from './pages/fbMessenger/startFb/startFb';
 import { SHARE_STEP_MOVIE_RESOLVE } from './pages/fbMessenger/shareStep/shareStepResolve';
 import { WelcomeFrame } from './pages/welcome/welcome';
-import { STATE } from './app.stateNames';
+import { STATE, type StateName } from './app.stateNames';
+import type { AddressMatchesParams, ParamName } from './app.stateParams';
 
 export type Access = 'public' | 'private';
+
+/** What a declaration gives as its access: a level, or `none` where the table gives none (it counts as public). */
+export type DeclaredAccess = Access | 'none';
 
 export interface StateData {
   access?: Access;
 }
 
-export type MxState = Ng2StateDeclaration & { name: string; data?: StateData };
+export type MxState = Ng2StateDeclaration & { name: StateName; data: StateData };
 
 export const LANG_RESOLVE_DELAY_MS = 100;
 
-
-/** The frame mark of a state: its name with dashes for dots (`main.home` → `main-home`). */
-export function frameMark(name: string): string {
-  return name.replace(/\./g, '-');
-}
-
-function access(value: Access | undefined): { data: StateData } {
-  return { data: value ? { access: value } : {} };
-}
-
-/** A screen whose page is not built yet: it shows its state name. */
-function screen(name: string, url: string, acc: Access | undefined, extra: Partial<MxState> = {}): MxState {
-  return {
-    name,
-    url,
-    component: PlaceholderPage,
-    ...access(acc),
-    ...extra,
-    resolve: [{ token: 'stateName', resolveFn: () => name }, ...((extra.resolve as []) ?? [])],
-  };
-}
-
 type Loader = () => Promise<Type<unknown>>;
 
-/** A built screen: its code loads with its state. */
-function page(name: string, url: string, acc: Access | undefined, load: Loader, extra: Partial<MxState> = {}): MxState {
-  return { name, url, loadComponent: load, ...access(acc), ...extra };
+/** One state's declaration, apart from its name and access. */
+interface StateDef<N extends StateName, U extends string, X> {
+  /** Its own piece of the address, appended to its parent's. */
+  url?: U;
+  /** Parameters outside the address, with their defaults. */
+  params?: X;
+  /** The screen's code, loaded with its state (kept out of the start bundle). */
+  load?: Loader;
+  /** A screen in the start bundle. Without it and without `load`, a placeholder shows the state's name. */
+  component?: Type<unknown>;
+  /** Abstract: it only holds its children's view; without a page of its own it is a plain `FramePage`. */
+  frame?: true;
+  resolve?: ResolvableLiteral[];
+  /** Parameters handed to the screen's required inputs of the same names. */
+  inputs?: readonly ParamName<N>[];
 }
 
-/** An abstract frame that holds its children's view, marked with `classes`; a frame with a page of its own loads it with its state. */
-function frame(name: string, url: string | undefined, acc: Access | undefined, classes: string | null = frameMark(name), load?: Loader): MxState {
+/** Hands a change's parameter to the screen's input of that name. */
+function paramInput(key: string): ResolvableLiteral {
+  return { token: key, deps: [Transition], resolveFn: (trans: Transition) => trans.params()[key] };
+}
+
+/**
+ * Declares one state. Its access is its own (the guard never reads a parent's for it), so every state
+ * states one; its address and `params` must give the parameters `StateParams` lists for it.
+ */
+export function state<N extends StateName, const U extends string = '', const X extends Record<string, { value: unknown }> = Record<never, never>>(
+  name: N,
+  access: DeclaredAccess,
+  def: StateDef<N, U, X> & AddressMatchesParams<N, U, X>,
+): MxState {
+  const { url, params, load, component, frame, resolve = [], inputs = [] } = def as StateDef<N, U, X>;
+  // The pages that stand for any state learn which one from its name.
+  const generic = !load && !component;
   return {
     name,
     ...(url === undefined ? {} : { url }),
-    abstract: true,
-    ...(load ? { loadComponent: load } : { component: FramePage }),
-    ...access(acc),
-    resolve: frameResolve(name, classes),
+    ...(frame ? { abstract: true } : {}),
+    ...(load ? { loadComponent: load } : { component: component ?? (frame ? FramePage : PlaceholderPage) }),
+    data: access === 'none' ? {} : { access },
+    ...(params ? { params } : {}),
+    resolve: [...(generic ? [{ token: 'stateName', resolveFn: () => name }] : []), ...resolve, ...inputs.map(paramInput)],
   };
-}
-
-function frameResolve(name: string, classes: string | null = frameMark(name)) {
-  return [{ token: 'frameMark', resolveFn: () => classes ?? '' }];
-}
-
-/** A screen input from the address: the parameter as it stands, or none. */
-function paramResolve(name: string) {
-  return { token: name, deps: [Transition], resolveFn: (trans: Transition) => (trans.params()[name] as unknown) ?? null };
 }
 
 const langResolve = {
@@ -76,132 +78,124 @@ const langResolve = {
 
 /** Every screen of the app, in declaration order; addresses that match none go to `/`. */
 export const STATES: MxState[] = [
-  { name: STATE.index, url: '/', component: IndexPage, data: {} },
-  {
-    name: STATE.welcome,
-    abstract: true,
-    component: WelcomeFrame,
-    data: {},
-  },
-  page(STATE.start, '/start', 'public', () => import('./pages/start/start').then((m) => m.StartController)),
-  page(STATE.login, '/login', 'public', () => import('./pages/login/login').then((m) => m.LoginController)),
-  {
-    name: STATE.maintenance,
+  state(STATE.index, 'none', { url: '/', component: IndexPage }),
+  state(STATE.welcome, 'none', { frame: true, component: WelcomeFrame }),
+  state(STATE.start, 'public', { url: '/start', load: () => import('./pages/start/start').then((m) => m.StartController) }),
+  state(STATE.login, 'public', { url: '/login', load: () => import('./pages/login/login').then((m) => m.LoginController) }),
+  state(STATE.maintenance, 'public', {
     url: '/maintenance',
-    loadComponent: () => import('./pages/maintenance/maintenance').then((m) => m.MaintenancePage),
-    data: { access: 'public' },
-  },
-  screen(STATE.register, '/register', 'public'),
-  page(STATE.resetPassword, '/resetpassword', 'public', () =>
-    import('./pages/resetPassword/resetPassword').then((m) => m.ResetPasswordController),
-  ),
-  screen(STATE.welcomeWatch, '/watch?idmovie', 'public'),
-  frame(STATE.main, '/main', 'public', undefined, () => import('./pages/main/main').then((m) => m.MainController)),
-  screen(STATE.invite, '/invite', 'private', { params: { fromRegister: { value: false } } }),
-  frame(STATE.home, '/home', 'public', undefined, () => import('./pages/main/home').then((m) => m.HomeController)),
-  page(STATE.about, '/about', 'private', () => import('./pages/about/about').then((m) => m.AboutController)),
-  page(STATE.feed, '/feed', 'private', () => import('./pages/feed/feed').then((m) => m.FeedController)),
-  screen(STATE.notification, '/notification', 'private'),
-  frame(STATE.admin, '/admin', 'public', null),
-  screen(STATE.adminConfig, '/config', 'public'),
-  screen(STATE.adminLog, '/log', 'public'),
-  frame(STATE.settings, '/settings', 'private', undefined, () => import('./pages/settings/settings').then((m) => m.SettingsController)),
-  page(STATE.settingsCredentials, '/credentials', 'private', () =>
-    import('./pages/settings/credentialsSettings').then((m) => m.CredentialsSettingsController),
-  ),
-  page(STATE.settingsPersonal, '/personal', 'private', () =>
-    import('./pages/settings/personalSettings').then((m) => m.PersonalSettingsController),
-  ),
-  frame(STATE.profile, '/profile', 'private'),
-  screen(STATE.profileMovie, '/movie', 'private'),
-  screen(STATE.profileLike, '/like', 'private'),
-  screen(STATE.profilePending, '/pending', 'private'),
-  { ...frame(STATE.friend, '/friend/:username', 'private'), resolve: [...frameResolve(STATE.friend), friendResolve] },
-  screen(STATE.friendMovie, '/movie', 'private'),
-  screen(STATE.friendLike, '/like', 'private'),
-  screen(STATE.friendMate, '/mate', 'private'),
-  frame(STATE.friendship, '/friendship', 'private'),
-  screen(STATE.friendshipMate, '/mate', 'private'),
-  screen(STATE.friendshipRequest, '/request', 'private'),
-  screen(STATE.search, '/search?term', 'private', {
-    resolve: [{ token: 'frameMark', resolveFn: () => frameMark(STATE.search) }],
+    load: () => import('./pages/maintenance/maintenance').then((m) => m.MaintenancePage),
   }),
-  screen(STATE.searchUser, '/user', 'private'),
-  screen(STATE.searchMovie, '/movie', 'private'),
-  frame(STATE.albumManager, '/albummanager', 'private', 'albummanager main-albummanager'),
-  screen(STATE.contentZone, '/contentzone?data&idalbum', 'private'),
-  screen(STATE.sourceZone, '/sourcezone?network', 'private'),
-  screen(STATE.albumManagerAlbum, '/album/:idalbum?network', 'private'),
-  frame(STATE.moviemaker, '/moviemaker', 'private', 'moviemaker main-moviemaker', () => import('./pages/moviemaker/moviemaker').then((m) => m.MoviemakerController)),
-  page(STATE.content, '/content', 'private', () => import('./pages/moviemaker/content').then((m) => m.ContentMoviemakerController)),
-  {
-    name: STATE.startFb,
-    url: '/startfb',
-    // In the start bundle: it is the Messenger edition's first screen, and a lazy load would come before its 100 ms wait.
-    component: StartFbController,
-    data: {},
-    resolve: [langResolve],
-  },
-  frame(STATE.fbMessenger, '/fbmessenger', 'private', 'fbmessenger main-fbmessenger'),
-  {
-    name: STATE.titleStep,
+  state(STATE.register, 'public', { url: '/register' }),
+  state(STATE.resetPassword, 'public', {
+    url: '/resetpassword',
+    load: () => import('./pages/resetPassword/resetPassword').then((m) => m.ResetPasswordController),
+  }),
+  state(STATE.welcomeWatch, 'public', { url: '/watch?idmovie' }),
+  state(STATE.main, 'public', { url: '/main', frame: true, load: () => import('./pages/main/main').then((m) => m.MainController) }),
+  state(STATE.invite, 'private', { url: '/invite', params: { fromRegister: { value: false } } }),
+  state(STATE.home, 'public', { url: '/home', frame: true, load: () => import('./pages/main/home').then((m) => m.HomeController) }),
+  state(STATE.about, 'private', { url: '/about', load: () => import('./pages/about/about').then((m) => m.AboutController) }),
+  state(STATE.feed, 'private', { url: '/feed', load: () => import('./pages/feed/feed').then((m) => m.FeedController) }),
+  state(STATE.notification, 'private', { url: '/notification' }),
+  state(STATE.admin, 'public', { url: '/admin', frame: true }),
+  state(STATE.adminConfig, 'public', { url: '/config' }),
+  state(STATE.adminLog, 'public', { url: '/log' }),
+  state(STATE.settings, 'private', {
+    url: '/settings',
+    frame: true,
+    load: () => import('./pages/settings/settings').then((m) => m.SettingsController),
+  }),
+  state(STATE.settingsCredentials, 'private', {
+    url: '/credentials',
+    load: () => import('./pages/settings/credentialsSettings').then((m) => m.CredentialsSettingsController),
+  }),
+  state(STATE.settingsPersonal, 'private', {
+    url: '/personal',
+    load: () => import('./pages/settings/personalSettings').then((m) => m.PersonalSettingsController),
+  }),
+  state(STATE.profile, 'private', { url: '/profile', frame: true }),
+  state(STATE.profileMovie, 'private', { url: '/movie' }),
+  state(STATE.profileLike, 'private', { url: '/like' }),
+  state(STATE.profilePending, 'private', { url: '/pending' }),
+  state(STATE.friend, 'private', { url: '/friend/:username', frame: true, resolve: [friendResolve] }),
+  state(STATE.friendMovie, 'private', { url: '/movie' }),
+  state(STATE.friendLike, 'private', { url: '/like' }),
+  state(STATE.friendMate, 'private', { url: '/mate' }),
+  state(STATE.friendship, 'private', { url: '/friendship', frame: true }),
+  state(STATE.friendshipMate, 'private', { url: '/mate' }),
+  state(STATE.friendshipRequest, 'private', { url: '/request' }),
+  // Not abstract: the search screen holds its two tabs.
+  state(STATE.search, 'private', { url: '/search?term' }),
+  state(STATE.searchUser, 'private', { url: '/user' }),
+  state(STATE.searchMovie, 'private', { url: '/movie' }),
+  state(STATE.albumManager, 'private', { url: '/albummanager', frame: true }),
+  state(STATE.contentZone, 'private', { url: '/contentzone?data&idalbum' }),
+  state(STATE.sourceZone, 'private', { url: '/sourcezone?network' }),
+  state(STATE.albumManagerAlbum, 'private', { url: '/album/:idalbum?network' }),
+  state(STATE.moviemaker, 'private', {
+    url: '/moviemaker',
+    frame: true,
+    load: () => import('./pages/moviemaker/moviemaker').then((m) => m.MoviemakerController),
+  }),
+  state(STATE.content, 'private', { url: '/content', load: () => import('./pages/moviemaker/content').then((m) => m.ContentMoviemakerController) }),
+  // In the start bundle: it is the Messenger edition's first screen, and a lazy load would come before its 100 ms wait.
+  state(STATE.startFb, 'none', { url: '/startfb', component: StartFbController, resolve: [langResolve] }),
+  state(STATE.fbMessenger, 'private', { url: '/fbmessenger', frame: true }),
+  state(STATE.titleStep, 'private', {
     url: '/titlestep?reset',
-    loadComponent: () => import('./pages/fbMessenger/titlestep/titleStep').then((m) => m.TitleStepController),
-    ...access('private'),
-  },
-  {
-    name: STATE.mediaAlbum,
+    load: () => import('./pages/fbMessenger/titlestep/titleStep').then((m) => m.TitleStepController),
+  }),
+  state(STATE.mediaAlbum, 'private', {
     url: '/mediaalbum/:idalbum',
-    loadComponent: () => import('./pages/fbMessenger/mediaAlbum/mediaAlbum').then((m) => m.MediaAlbumController),
-    ...access('private'),
-    resolve: [{ token: 'idalbum', deps: [Transition], resolveFn: (trans: Transition) => String(trans.params()['idalbum'] ?? '') }],
-  },
-  {
-    name: STATE.mediaStep,
+    load: () => import('./pages/fbMessenger/mediaAlbum/mediaAlbum').then((m) => m.MediaAlbumController),
+    inputs: ['idalbum'],
+  }),
+  state(STATE.mediaStep, 'private', {
     url: '/mediastep',
-    loadComponent: () => import('./pages/fbMessenger/mediaStep/mediaStep').then((m) => m.MediaStepController),
-    ...access('private'),
-  },
-  {
-    name: STATE.myFilms,
+    load: () => import('./pages/fbMessenger/mediaStep/mediaStep').then((m) => m.MediaStepController),
+  }),
+  state(STATE.myFilms, 'private', {
     url: '/myfilms',
-    loadComponent: () => import('./pages/fbMessenger/myFilms/myFilms').then((m) => m.MyFilmsController),
-    data: { access: 'private' },
-  },
-  {
-    name: STATE.shareStep,
+    load: () => import('./pages/fbMessenger/myFilms/myFilms').then((m) => m.MyFilmsController),
+  }),
+  state(STATE.shareStep, 'private', {
     url: '/sharestep/:idmovie',
-    loadComponent: () => import('./pages/fbMessenger/shareStep/shareStep').then((m) => m.ShareStepController),
-    data: { access: 'private' },
+    load: () => import('./pages/fbMessenger/shareStep/shareStep').then((m) => m.ShareStepController),
     resolve: [SHARE_STEP_MOVIE_RESOLVE],
-  },
-  page(STATE.upload, '/upload?source', 'private', () => import('./pages/moviemaker/upload').then((m) => m.UploadMoviemakerController)),
-  page(STATE.genre, '/genre?idalbum', 'private', () => import('./pages/moviemaker/genre').then((m) => m.GenreMoviemakerController), { resolve: [paramResolve('idalbum')] }),
-  page(STATE.theme, '/theme', 'private', () => import('./pages/moviemaker/theme').then((m) => m.ThemeMoviemakerController)),
-  { name: STATE.waiting, url: '/waiting/?source', loadComponent: () => import('./pages/waiting/waiting').then((m) => m.WaitingPage), ...access('private') },
-  screen(STATE.publish, '/publish/:idmovie?source', 'private', { resolve: [publishMovieResolve] }),
-  frame(STATE.gallery, '/gallery', 'public', 'main-home-gallery page-gallery page'),
-  screen(STATE.galleryBestOf, '/bestof', 'private'),
-  screen(STATE.galleryLatest, '/latest', 'private'),
-  screen(STATE.galleryGenres, '/genres', 'private'),
-  screen(STATE.galleryGenre, '/movies/:type/:slug', 'private'),
-  screen(STATE.testCache, '/testcache', 'public'),
-  frame(STATE.sandbox, '/sandbox', 'public', null),
-  screen(STATE.sandboxToken, '/token', 'public'),
-  screen(STATE.sandboxMovieMosaic, '/moviemosaic/:idmovie', 'public'),
-  { name: STATE.sandboxFilmPlayer, url: '/filmplayer', loadComponent: () => import('./sandbox/filmplayer').then((m) => m.FilmPlayerSandbox), ...access('public') },
-  screen(STATE.sandboxCollectionRepeat, '/collectionrepeat', 'public'),
-  screen(STATE.sandboxTest, '/test', 'public'),
-  screen(STATE.sandboxPromise, '/promise', 'public'),
-  frame(STATE.sandboxVirtualList, '/virtualList', 'public', null),
-  screen(STATE.sandboxVirtualListMaster, '/master', 'public'),
-  screen(STATE.sandboxVirtualListDetail, '/detail/:petsId', 'public'),
-  {
-    name: STATE.logout,
+  }),
+  state(STATE.upload, 'private', { url: '/upload?source', load: () => import('./pages/moviemaker/upload').then((m) => m.UploadMoviemakerController) }),
+  state(STATE.genre, 'private', {
+    url: '/genre?idalbum',
+    load: () => import('./pages/moviemaker/genre').then((m) => m.GenreMoviemakerController),
+    inputs: ['idalbum'],
+  }),
+  state(STATE.theme, 'private', { url: '/theme', load: () => import('./pages/moviemaker/theme').then((m) => m.ThemeMoviemakerController) }),
+  state(STATE.waiting, 'private', {
+    url: '/waiting/?source',
+    load: () => import('./pages/waiting/waiting').then((m) => m.WaitingPage),
+    inputs: ['source'],
+  }),
+  state(STATE.publish, 'private', { url: '/publish/:idmovie?source', resolve: [publishMovieResolve] }),
+  state(STATE.gallery, 'public', { url: '/gallery', frame: true }),
+  state(STATE.galleryBestOf, 'private', { url: '/bestof' }),
+  state(STATE.galleryLatest, 'private', { url: '/latest' }),
+  state(STATE.galleryGenres, 'private', { url: '/genres' }),
+  state(STATE.galleryGenre, 'private', { url: '/movies/:type/:slug' }),
+  state(STATE.testCache, 'public', { url: '/testcache' }),
+  state(STATE.sandbox, 'public', { url: '/sandbox', frame: true }),
+  state(STATE.sandboxToken, 'public', { url: '/token' }),
+  state(STATE.sandboxMovieMosaic, 'public', { url: '/moviemosaic/:idmovie' }),
+  state(STATE.sandboxFilmPlayer, 'public', { url: '/filmplayer', load: () => import('./sandbox/filmplayer').then((m) => m.FilmPlayerSandbox) }),
+  state(STATE.sandboxCollectionRepeat, 'public', { url: '/collectionrepeat' }),
+  state(STATE.sandboxTest, 'public', { url: '/test' }),
+  state(STATE.sandboxPromise, 'public', { url: '/promise' }),
+  state(STATE.sandboxVirtualList, 'public', { url: '/virtualList', frame: true }),
+  state(STATE.sandboxVirtualListMaster, 'public', { url: '/master' }),
+  state(STATE.sandboxVirtualListDetail, 'public', { url: '/detail/:petsId' }),
+  state(STATE.logout, 'private', {
     url: '/logout',
     // The log-in screen's code comes along: the reload that follows the log-out must find it already shown.
-    loadComponent: () =>
-      Promise.all([import('./pages/logout/logout'), import('./pages/login/login')]).then(([m]) => m.LogoutPage),
-    data: { access: 'private' },
-  },
+    load: () => Promise.all([import('./pages/logout/logout'), import('./pages/login/login')]).then(([m]) => m.LogoutPage),
+  }),
 ];

@@ -1,3 +1,4 @@
+import { frameMark } from './app.frameMarks';
 import { STATE } from './app.stateNames';
 
 /** How the screens move on a change: the transition map and its look-up. */
@@ -85,7 +86,7 @@ export function sharedFrameMark(fromState: string | null | undefined, toState: s
   for (let i = 0; i < Math.min(fromState.length, toState.length) && fromState[i] === toState[i]; i++) {
     if (fromState[i] === '.') lastDot = i;
   }
-  return lastDot < 0 ? undefined : fromState.slice(0, lastDot).replace(/\./g, '-');
+  return lastDot < 0 ? undefined : frameMark(fromState.slice(0, lastDot));
 }
 
 /**

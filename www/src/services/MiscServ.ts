@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import type { RawParams, TransitionOptions } from '@uirouter/angular';
 import type { StateName } from '../app.stateNames';
+import type { GoToArgs } from '../app.stateParams';
 import { addTransitionClass, getTransition, type Transition } from '../app.transitions';
 import { AlertController } from '@ionic/angular';
 import type { Movie } from '../models/Movie';
@@ -229,8 +229,8 @@ export class MiscServ {
 
   // Navigation and links.
 
-  goTo(toState: StateName, transition?: unknown, params?: RawParams | null, options?: TransitionOptions): Promise<void> {
-    return this.injector.get(Navigation).goTo(toState, transition, params, options);
+  goTo<S extends StateName>(toState: S, ...args: GoToArgs<S>): Promise<void> {
+    return this.injector.get(Navigation).goTo(toState, ...args);
   }
 
   getTransition(fromState: string | null | undefined, toState: string, inverted?: boolean): Transition | undefined {

@@ -3,7 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController, Platform } from '@ionic/angular';
 import { RootScope } from '../app.root';
 import { LogServ } from './LogServ';
-import { MODAL_BACK_PRIORITY, MODAL_CONTEXT, ModalServ, provideModal, type ModalContext, type ModalName } from './ModalServ';
+import { DIALOGS } from '../app.dialogs';
+import {
+  dialog,
+  MODAL_BACK_PRIORITY,
+  MODAL_CONTEXT,
+  ModalServ,
+  notBuilt,
+  provideModals,
+  type ModalContext,
+  type ModalName,
+  type ModalRegistry,
+} from './ModalServ';
 
 @Component({ selector: 'mx-test-dialog', template: '' })
 class TestDialog {
@@ -81,37 +92,46 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-function configure(names: ModalName[], load: () => Promise<Type<unknown>>) {
+const testDialog = () => Promise.resolve(TestDialog);
+
+/** The service with a registry of test dialogs (none at all: no registry). */
+function setup(registry: ModalRegistry | null = { info: dialog(testDialog), watch: dialog(testDialog) }) {
   const modals = new FakeModals();
   const back = new FakeBackButton();
   TestBed.configureTestingModule({
     providers: [
       { provide: ModalController, useValue: modals },
       { provide: Platform, useValue: { backButton: back } },
-      ...names.map((name) => provideModal(name, load)),
+      ...(registry ? [provideModals(registry)] : []),
     ],
   });
-  return { modals, back };
+  return { serv: TestBed.inject(ModalServ), modals, back };
 }
 
-function setup(names: ModalName[] = ['info', 'watch'], load: () => Promise<Type<unknown>> = () => Promise.resolve(TestDialog)) {
-  const fakes = configure(names, load);
-  return { serv: TestBed.inject(ModalServ), ...fakes };
-}
+const film = { movie: { idMovie: 12, title: 'Praia' } } as ModalContext<'watch'>['data'];
 
 describe('ModalServ', () => {
   it.each([
-    ['a name outside the registry', 'publish', 'Modal publish does not exist'],
-    ['a registry name whose dialog is not registered', 'share', 'Modal share is not registered'],
-  ])('refuses %s', (_case, name, message) => {
-    const { serv, modals } = setup();
-    expect(() => serv.get(name)).toThrow(message);
+    ['a name outside the registry', 'publish', 'Modal publish does not exist', false],
+    ['a dialog not built yet, naming it in the log', 'share', 'Modal share is not built yet', true],
+    ['any dialog without a registry', 'info', 'Modal info is not registered', false],
+  ])('refuses %s', (_case, name, message, logged) => {
+    const { serv, modals } = setup(name === 'info' ? null : { info: dialog(testDialog), share: notBuilt() });
+    const error = vi.spyOn(TestBed.inject(LogServ), 'error').mockImplementation(() => undefined);
+    // A name from outside the program, which the compiler cannot check.
+    expect(() => serv.get(name as ModalName)).toThrow(message);
     expect(modals.dialogs).toHaveLength(0);
+    expect(error.mock.calls).toEqual(logged ? [[message]] : []);
   });
 
-  it('refuses a dialog registered twice', () => {
-    configure(['info', 'info'], () => Promise.resolve(TestDialog));
-    expect(() => TestBed.inject(ModalServ)).toThrow('Modal info is registered twice');
+  it('has the twelve dialogs of the app, seven of them not built yet', () => {
+    const names = Object.keys(DIALOGS);
+    expect(names).toEqual([
+      'info', 'log', 'watch', 'legal-terms', 'privacy-terms', 'zoom',
+      'share', 'dynamicTerms', 'acceptTerms', 'denounce', 'editSynopsis', 'appInvite',
+    ]);
+    const waiting = names.filter((name) => !DIALOGS[name as ModalName].load);
+    expect(waiting).toEqual(['watch', 'share', 'dynamicTerms', 'acceptTerms', 'denounce', 'editSynopsis', 'appInvite']);
   });
 
   it('opens a dialog with its data and its wrapper, where it sees the root scope', async () => {
@@ -132,7 +152,7 @@ describe('ModalServ', () => {
     ['watch', false],
   ] as const)('%s: the back button closes it: %s', async (name, closes) => {
     const { serv, modals, back } = setup();
-    await serv.get(name).show({});
+    await serv.get(name).show(film);
     expect(back.active()).toEqual(closes ? [MODAL_BACK_PRIORITY] : []);
     expect(modals.dialogs[0].options['backdropDismiss']).toBe(closes);
     back.press();
@@ -169,9 +189,9 @@ describe('ModalServ', () => {
 
   it('never shows a dialog hidden while its page was still loading', async () => {
     let loaded!: (component: Type<unknown>) => void;
-    const { serv, modals, back } = setup(['zoom'], () => new Promise((done) => (loaded = done)));
+    const { serv, modals, back } = setup({ zoom: dialog(() => new Promise((done) => (loaded = done))) });
     const wrapper = serv.get('zoom');
-    const shown = wrapper.show({ src: 'a.jpg' });
+    const shown = wrapper.show({ fileData: { uri: 'a.jpg' } });
     wrapper.hide();
     loaded(TestDialog);
     await shown;
@@ -203,24 +223,24 @@ describe('ModalServ', () => {
   });
 
   it('reports the refusal of a dialog that checks its data, and shows nothing; with good data it opens', async () => {
-    const { serv, modals, back } = setup(['watch'], () => Promise.resolve(CheckedDialog));
+    const { serv, modals, back } = setup({ info: dialog(() => Promise.resolve(CheckedDialog)) });
     const reported = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
-    await serv.get('watch').show({});
+    await serv.get('info').show({});
     expect(modals.dialogs).toHaveLength(0);
     expect(back.active()).toEqual([]);
-    expect(serv.isShown('watch')).toBe(false);
+    expect(serv.isShown('info')).toBe(false);
     expect(reported).toHaveBeenCalledTimes(1);
     expect((reported.mock.calls[0][0] as Error).message).toBe('No movie to show');
 
-    await serv.get('watch').show({ movie: 1 });
+    await serv.get('info').show({ movie: 1 });
     expect(modals.shown()).toHaveLength(1);
     expect(reported).toHaveBeenCalledTimes(1);
   });
 
   it('logs a page that fails to load, and opens nothing', async () => {
-    const { serv, modals } = setup(['log'], () => Promise.reject(new Error('chunk failed')));
+    const { serv, modals } = setup({ log: dialog(() => Promise.reject(new Error('chunk failed'))) });
     const error = vi.spyOn(TestBed.inject(LogServ), 'error').mockImplementation(() => undefined);
-    await expect(serv.get('log').show({})).resolves.toBeUndefined();
+    await expect(serv.get('log').show()).resolves.toBeUndefined();
     expect(modals.dialogs).toHaveLength(0);
     expect(error).toHaveBeenCalledWith('Modal log could not be shown', expect.any(Error));
   });

@@ -1,53 +1,70 @@
 import { ErrorHandler, inject, Injectable, InjectionToken, Injector, type Provider, type Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { LogServ } from './LogServ';
+import type { Dialogs } from '../app.dialogs';
 import { detachedLifetime, ScreenLifetime } from './ScreenLifetime';
 
-/** The app's shared dialogs, by the names callers open them with. */
-export const MODAL_NAMES = [
-  'info',
-  'log',
-  'watch',
-  'legal-terms',
-  'privacy-terms',
-  'zoom',
-  'share',
-  'dynamicTerms',
-  'acceptTerms',
-  'denounce',
-  'editSynopsis',
-  'appInvite',
-] as const;
-export type ModalName = (typeof MODAL_NAMES)[number];
+/** Loads a dialog's component on first use, so that its code stays out of the start-up bundle. */
+export type ModalLoader = () => Promise<Type<unknown>>;
+
+declare const OPENED_WITH: unique symbol;
+
+/** One dialog of the registry: how its page loads (none while it is not built), and what it is opened with. */
+export interface DialogEntry<D> {
+  readonly load: ModalLoader | undefined;
+  /** For the compiler only: the data `show` takes. */
+  readonly [OPENED_WITH]?: D;
+}
+
+/** A built dialog, opened with `D` (nothing when `D` is void); its page loads on its first opening. */
+export function dialog<D = void>(load: ModalLoader): DialogEntry<D> {
+  return { load };
+}
+
+/** A dialog that a later screen builds: opening it fails, with an error that names it, until then. */
+export function notBuilt<D = void>(): DialogEntry<D> {
+  return { load: undefined };
+}
+
+/** The name of one of the app's shared dialogs: a key of the registry (`DIALOGS`). */
+export type ModalName = keyof Dialogs & string;
+/** What the dialog of that name is opened with. */
+export type ModalData<N extends ModalName> = Dialogs[N] extends DialogEntry<infer D> ? D : never;
+type ShowArgs<N extends ModalName> = [ModalData<N>] extends [void] ? [] : [data: ModalData<N>];
+
+/** The dialogs the service opens, by name; the app gives it `DIALOGS`, a test the few it needs. */
+export type ModalRegistry = { readonly [N in ModalName]?: DialogEntry<ModalData<N>> };
+
+export const MODAL_REGISTRY = new InjectionToken<ModalRegistry>('MODAL_REGISTRY');
+
+/** Gives the service its registry; the app configuration provides `DIALOGS` through it. */
+export function provideModals(registry: ModalRegistry): Provider {
+  return { provide: MODAL_REGISTRY, useValue: registry };
+}
 
 /** Dialogs that handle the hardware back button themselves. */
 const OWN_BACK_BUTTON: ReadonlySet<ModalName> = new Set<ModalName>(['watch']);
 /** Above the run step's history back (101) and the watch dialog (310); a tie goes to the latest dialog. */
 export const MODAL_BACK_PRIORITY = 311;
 
-/** Loads a dialog's component on first use, so that its code stays out of the start-up bundle. */
-export type ModalLoader = () => Promise<Type<unknown>>;
-
-export interface ModalRegistration {
-  name: ModalName;
-  load: ModalLoader;
-}
-
-export const MODAL_PAGES = new InjectionToken<readonly ModalRegistration[]>('MODAL_PAGES');
-
-/** Registers one dialog under its name; each dialog's provider goes into the app configuration. */
-export function provideModal(name: ModalName, load: ModalLoader): Provider {
-  return { provide: MODAL_PAGES, multi: true, useValue: { name, load } satisfies ModalRegistration };
-}
-
 /** What a dialog receives (inject `MODAL_CONTEXT`): the data it was opened with and its wrapper, to close itself. */
-export interface ModalContext<T = unknown> {
-  readonly name: ModalName;
-  readonly data: T;
-  readonly modal: ModalWrapper;
+export interface ModalContext<N extends ModalName = ModalName> {
+  readonly name: N;
+  readonly data: ModalData<N>;
+  readonly modal: ModalWrapper<N>;
 }
 
-export const MODAL_CONTEXT = new InjectionToken<ModalContext>('MODAL_CONTEXT');
+/** The context of whichever dialog is open, told apart by its name. */
+export type AnyModalContext = { [N in ModalName]: ModalContext<N> }[ModalName];
+
+export const MODAL_CONTEXT = new InjectionToken<AnyModalContext>('MODAL_CONTEXT');
+
+/** The context of the dialog `name`, with its data typed; refuses to build a dialog opened under another name. */
+export function modalContext<N extends ModalName>(name: N): ModalContext<N> {
+  const context = inject(MODAL_CONTEXT);
+  if (context.name !== name) throw new Error(`Modal ${name} was opened as ${context.name}`);
+  return context as ModalContext<N>;
+}
 
 /**
  * A dialog that cannot show some data says so before it is created: a static `openingError` gives
@@ -58,28 +75,25 @@ export interface OpeningCheck {
 }
 
 /** Opens one dialog; get a new one for each opening. */
-export interface ModalWrapper {
-  /** Opens the dialog with `data`; it shows once its page has loaded. */
-  show(data?: unknown): Promise<void>;
+export interface ModalWrapper<N extends ModalName = ModalName> {
+  /** Opens the dialog with its data (none for a dialog that takes none); it shows once its page has loaded. */
+  show(...data: ShowArgs<N>): Promise<void>;
   /** Removes the dialog opened by the last `show`; one still loading never shows. */
   hide(): void;
 }
 
-function isModalName(name: string): name is ModalName {
-  return (MODAL_NAMES as readonly string[]).includes(name);
-}
-
-class Wrapper implements ModalWrapper {
+class Wrapper<N extends ModalName> implements ModalWrapper<N> {
   /** The last `show`: its dialog, its back-button action and its dismissal end with it. */
   private last: ScreenLifetime | undefined;
 
   constructor(
-    private readonly name: ModalName,
+    private readonly name: N,
     private readonly load: ModalLoader,
     private readonly host: ModalHost,
   ) {}
 
-  async show(data?: unknown): Promise<void> {
+  async show(...args: ShowArgs<N>): Promise<void> {
+    const [data] = args;
     const opening = detachedLifetime(this.host.injector);
     this.last = opening;
     try {
@@ -92,7 +106,7 @@ class Wrapper implements ModalWrapper {
         return;
       }
       const injector = Injector.create({
-        providers: [{ provide: MODAL_CONTEXT, useValue: { name: this.name, data, modal: this } satisfies ModalContext }],
+        providers: [{ provide: MODAL_CONTEXT, useValue: { name: this.name, data, modal: this } as ModalContext<N> }],
         parent: this.host.injector,
       });
       const closesOnBack = !OWN_BACK_BUTTON.has(this.name);
@@ -143,25 +157,23 @@ export class ModalServ {
     log: inject(LogServ),
     errors: inject(ErrorHandler),
   };
-  private readonly pages = new Map<ModalName, ModalLoader>();
-
-  constructor() {
-    for (const { name, load } of inject(MODAL_PAGES, { optional: true }) ?? []) {
-      if (this.pages.has(name)) throw new Error(`Modal ${name} is registered twice`);
-      this.pages.set(name, load);
-    }
-  }
+  private readonly registry = inject(MODAL_REGISTRY, { optional: true });
 
   /** Whether a dialog of that name is shown (or being shown) now. */
   isShown(name: ModalName): boolean {
     return (this.host.shown.get(name) ?? 0) > 0;
   }
 
-  /** A new wrapper for a registered dialog; throws for a name outside the registry or not registered. */
-  get(name: string): ModalWrapper {
-    if (!isModalName(name)) throw new Error(`Modal ${name} does not exist`);
-    const load = this.pages.get(name);
-    if (!load) throw new Error(`Modal ${name} is not registered`);
+  /** A new wrapper for a built dialog; throws for a name outside the registry and for a dialog not built yet. */
+  get<N extends ModalName>(name: N): ModalWrapper<N> {
+    if (!this.registry) throw new Error(`Modal ${name} is not registered`);
+    if (!Object.hasOwn(this.registry, name)) throw new Error(`Modal ${name} does not exist`);
+    const load = this.registry[name]?.load;
+    if (!load) {
+      const error = new Error(`Modal ${name} is not built yet`);
+      this.host.log.error(error.message);
+      throw error;
+    }
     return new Wrapper(name, load, this.host);
   }
 }

@@ -2,6 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { StateService, type RawParams, type TransitionOptions } from '@uirouter/angular';
 import { RootScope } from '../app.root';
 import { STATE, type StateName } from '../app.stateNames';
+import type { GoToArgs } from '../app.stateParams';
 import { RawStore } from '../platform/RawStore';
 import { isFilmId, LOGIN_LINK_SEPARATOR, linkFromStartAddress, parseDeepLink, parseLoginLink } from './deepLinks';
 import { GaServ } from './GaServ';
@@ -16,8 +17,9 @@ export class Navigation {
   private readonly injector = inject(Injector);
   private readonly log = inject(LogServ);
 
-  /** Reports the screen view, then changes the route; the slide is the guard's to choose. */
-  goTo(toState: StateName, transition?: unknown, params?: RawParams | null, options?: TransitionOptions): Promise<void> {
+  /** Reports the screen view, then changes the route with the state's parameters; the slide is the guard's to choose. */
+  goTo<S extends StateName>(toState: S, ...[transition, given, options]: GoToArgs<S>): Promise<void> {
+    const params = given as RawParams | null | undefined;
     const ga = this.injector.get(GaServ);
     ga.stateView(ga.transformTags(toState, transition, params ?? undefined, options) || toState);
     return this.go(toState, params, options);

@@ -13,8 +13,11 @@ export interface RenderedScreen {
   destroy(): void;
 }
 
-/** Renders a screen with its model swapped for a fake; the lifetime stays the one the screen provides itself. */
-export function renderScreen<T>(component: new () => T, model: { provide: unknown }, fake: object): RenderedScreen {
+/**
+ * Renders a screen with its model swapped for a fake and its route inputs set; the lifetime stays the one
+ * the screen provides itself.
+ */
+export function renderScreen<T>(component: new () => T, model: { provide: unknown }, fake: object, inputs: Record<string, unknown> = {}): RenderedScreen {
   TestBed.configureTestingModule({
     imports: [component],
     providers: [
@@ -24,6 +27,7 @@ export function renderScreen<T>(component: new () => T, model: { provide: unknow
   });
   TestBed.overrideProvider(model.provide, { useValue: fake });
   const fixture = TestBed.createComponent(component);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const lifetime = fixture.debugElement.injector.get(ScreenLifetime, null, { self: true });
   return { host: fixture.nativeElement as HTMLElement, lifetime, destroy: () => fixture.destroy() };

@@ -6,7 +6,7 @@ import { TranslatePipe } from '../../i18n/translate.pipe';
 import { campaignLabel, termsOpeningError } from '../../services/campaignTerms';
 import { fillPlaceholders, t } from '../../services/i18n';
 import { MiscServ } from '../../services/MiscServ';
-import { MODAL_CONTEXT, ModalServ, type ModalContext } from '../../services/ModalServ';
+import { modalContext, ModalServ } from '../../services/ModalServ';
 import '../../widget/ionFields/ionFields';
 import type { DynamicTermsData } from '../dynamicTerms/dynamicTerms';
 
@@ -91,7 +91,7 @@ export class AcceptTermsController {
     return termsOpeningError(data);
   }
 
-  private readonly context = inject(MODAL_CONTEXT) as ModalContext<AcceptTermsData>;
+  private readonly context = modalContext('acceptTerms');
   private readonly modals = inject(ModalServ);
   private readonly misc = inject(MiscServ);
   private readonly genre = this.context.data?.genre;

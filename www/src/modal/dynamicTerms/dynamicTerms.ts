@@ -6,7 +6,7 @@ import { TranslatePipe } from '../../i18n/translate.pipe';
 import { termsOpeningError, termsQuery } from '../../services/campaignTerms';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
-import { MODAL_CONTEXT, type ModalContext } from '../../services/ModalServ';
+import { modalContext } from '../../services/ModalServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 
 const CLOSE_PICTURE = 'images/close.svg';
@@ -68,7 +68,7 @@ export class DynamicTermsController implements OnInit {
     return termsOpeningError(data);
   }
 
-  private readonly context = inject(MODAL_CONTEXT) as ModalContext<DynamicTermsData>;
+  private readonly context = modalContext('dynamicTerms');
   private readonly misc = inject(MiscServ);
   private readonly log = inject(LogServ);
   private readonly lifetime = inject(ScreenLifetime);

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { redact, stripQueries } from '../../redact';
-import { MODAL_CONTEXT } from '../../services/ModalServ';
+import { modalContext } from '../../services/ModalServ';
 
 /** An error as JSON would write it: `{}`. Its name and message say what went wrong. */
 function errorsAsRecords(_key: string, value: unknown): unknown {
@@ -46,7 +46,7 @@ export function infoText(data: unknown): string {
   `,
 })
 export class InfoModal {
-  private readonly context = inject(MODAL_CONTEXT);
+  private readonly context = modalContext('info');
   protected readonly text = infoText(this.context.data);
 
   close(): void {

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { STATE, type StateName } from '../../app.stateNames';
+import { STATE } from '../../app.stateNames';
+import type { StateWithoutRequiredParams } from '../../app.stateParams';
 import { logText, LogServ, type LogEntry } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
-import { MODAL_CONTEXT, ModalServ } from '../../services/ModalServ';
+import { ModalServ, modalContext } from '../../services/ModalServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 
 export const EVEN_ROW_PX = 50;
@@ -97,7 +98,7 @@ interface Row {
   `,
 })
 export class LogModalController {
-  private readonly context = inject(MODAL_CONTEXT);
+  private readonly context = modalContext('log');
   private readonly misc = inject(MiscServ);
   private readonly modals = inject(ModalServ);
   private readonly entries = inject(LogServ).getRef();
@@ -156,7 +157,7 @@ export class LogModalController {
     this.context.modal.hide();
   }
 
-  private leaveFor(state: StateName): void {
+  private leaveFor(state: StateWithoutRequiredParams): void {
     this.close();
     void this.misc.goTo(state);
   }

@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { close as closeIcon, cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
-import { MODAL_CONTEXT, type ModalContext } from '../../services/ModalServ';
+import { modalContext } from '../../services/ModalServ';
 import { RoutingServ } from '../../services/RoutingServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { FilmPlayerZoom } from '../../widget/filmPlayer/filmPlayerZoom';
@@ -73,7 +73,7 @@ export interface ZoomData {
   `,
 })
 export class ViewPhotoController {
-  private readonly context = inject(MODAL_CONTEXT) as ModalContext<ZoomData>;
+  private readonly context = modalContext('zoom');
   private readonly routing = inject(RoutingServ);
   protected readonly data: ZoomData = this.context.data ?? { fileData: {} };
   protected readonly file: ZoomFile = this.data.fileData ?? {};

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { UIView } from '@uirouter/angular';
+import { frameClasses } from '../../app.frameMarks';
 import { RoutedView } from '../../widget/routedView/routedView';
 
 /**
@@ -15,5 +16,7 @@ import { RoutedView } from '../../widget/routedView/routedView';
   template: `<ui-view [class]="frameMark()"></ui-view>`,
 })
 export class FramePage {
-  readonly frameMark = input('');
+  /** The frame's state, from the route table. */
+  readonly stateName = input.required<string>();
+  protected readonly frameMark = computed(() => frameClasses(this.stateName()));
 }

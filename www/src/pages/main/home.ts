@@ -2,8 +2,10 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonFooter, IonIcon } from '@ionic/angular';
 import { UIView } from '@uirouter/angular';
 import { homeOutline, imagesOutline, menuOutline, notificationsOutline, videocam } from 'ionicons/icons';
+import { FRAME_MARKS } from '../../app.frameMarks';
 import { RETRACTILE_CLASS } from '../../app.scroll';
-import { STATE, type StateName } from '../../app.stateNames';
+import { STATE } from '../../app.stateNames';
+import type { StateWithoutRequiredParams } from '../../app.stateParams';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { RoutedView } from '../../widget/routedView/routedView';
@@ -12,7 +14,7 @@ import { HomeSheets } from './homeSheets';
 import { ToolsSheet } from './toolsSheet';
 
 /** The frame mark of the home frame's child view. */
-export const HOME_FRAME_MARK = STATE.home.replace(/\./g, '-');
+export const HOME_FRAME_MARK = FRAME_MARKS[STATE.home];
 
 /** The tab bar's picture buttons, in their order, each named after what it shows. */
 export const TABS: readonly { id: TabId; label: string; icon: string }[] = [
@@ -82,7 +84,7 @@ export class HomeController {
     return this.model.startMoviemaker();
   }
 
-  goToWithNotif(state: StateName): Promise<void> {
+  goToWithNotif(state: StateWithoutRequiredParams): Promise<void> {
     return this.model.goToWithNotif(state);
   }
 

@@ -1,6 +1,7 @@
 import { computed, inject, Injectable } from '@angular/core';
 import { RootScope } from '../../app.root';
-import { STATE, type StateName } from '../../app.stateNames';
+import { STATE } from '../../app.stateNames';
+import type { StateWithoutRequiredParams } from '../../app.stateParams';
 import { MiscServ } from '../../services/MiscServ';
 import { MoviemakerServ } from '../../services/MoviemakerServ';
 import { UploadMediaServ } from '../../services/UploadMediaServ';
@@ -65,7 +66,7 @@ export class HomeModel {
     return this.misc.goTo(STATE.content);
   }
 
-  goToWithNotif(state: StateName): Promise<void> {
+  goToWithNotif(state: StateWithoutRequiredParams): Promise<void> {
     this.root.updateNotifCount();
     return this.misc.goTo(state);
   }

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { UIView } from '@uirouter/angular';
+import { FRAME_MARKS } from '../../app.frameMarks';
 import { STATE } from '../../app.stateNames';
 import { LongPress } from '../../directives/longPress';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { MainLayout } from './mainLayout';
 
 /** The frame mark of the main layout's child view. */
-export const MAIN_FRAME_MARK = STATE.main.replace(/\./g, '-');
+export const MAIN_FRAME_MARK = FRAME_MARKS[STATE.main];
 
 /**
  * The layout around every logged-in screen of both editions: it adds nothing visible, only the

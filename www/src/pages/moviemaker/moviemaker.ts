@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { UIView } from '@uirouter/angular';
+import { FRAME_MARKS } from '../../app.frameMarks';
+import { STATE } from '../../app.stateNames';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { WizardFrame } from './wizardFrame';
@@ -16,11 +18,11 @@ import { WizardFrame } from './wizardFrame';
   providers: [ScreenLifetime, WizardFrame],
   // A frame, not a screen: no `data-state`, which counts the screens shown.
   host: { class: 'ion-page' },
-  template: `<ui-view [class]="frameMark()"></ui-view>`,
+  template: `<ui-view [class]="frameMark"></ui-view>`,
 })
 export class MoviemakerController implements OnInit {
   private readonly frame = inject(WizardFrame);
-  readonly frameMark = input('');
+  protected readonly frameMark = FRAME_MARKS[STATE.moviemaker];
 
   ngOnInit(): void {
     this.frame.open();

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { UIView } from '@uirouter/angular';
+import { frameClasses } from '../../app.frameMarks';
 import { RoutedView } from '../../widget/routedView/routedView';
 
 /** Stands in for a screen that is not built yet: it shows its state's name. */
@@ -13,7 +14,8 @@ import { RoutedView } from '../../widget/routedView/routedView';
   template: `<ion-content class="ion-padding"><p class="placeholder-state">{{ stateName() }}</p><ui-view [class]="frameMark()"></ui-view></ion-content>`,
 })
 export class PlaceholderPage {
-  readonly stateName = input('');
-  /** Set on screens that hold child screens of their own. */
-  readonly frameMark = input('');
+  /** The state it stands for, from the route table. */
+  readonly stateName = input.required<string>();
+  /** Marked only on a screen that holds child screens of its own (the search). */
+  protected readonly frameMark = computed(() => frameClasses(this.stateName()));
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } fr
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { UIView } from '@uirouter/angular';
 import { close } from 'ionicons/icons';
+import { FRAME_MARKS } from '../../app.frameMarks';
 import { STATE, type StateName } from '../../app.stateNames';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
@@ -11,7 +12,7 @@ import '../../widget/ionFields/ionFields';
 import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 
 /** The view container's mark: the frame's state name with dashes for dots. */
-const FRAME_MARK = STATE.settings.replace(/\./g, '-');
+const FRAME_MARK = FRAME_MARKS[STATE.settings];
 
 /** The settings frame: header, the two tabs, and the shared data and saves that both tabs bind. */
 @Component({

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Transition } from '@uirouter/core';
 import { MEDIA_STATUS } from '../../models/Media';
 import { setUpWaiting } from '../../testing/fakeWaiting';
 import { WaitingPage } from './waiting';
@@ -8,11 +7,9 @@ import { WaitingFlow } from './waitingFlow';
 describe('WaitingPage', () => {
   let w: ReturnType<typeof setUpWaiting>;
 
-  let source = 'moviemaker';
-
   const render = (from: string) => {
-    source = from;
     const fixture = TestBed.createComponent(WaitingPage);
+    fixture.componentRef.setInput('source', from);
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
     return { fixture, host, flow: fixture.debugElement.injector.get(WaitingFlow) };
@@ -20,7 +17,7 @@ describe('WaitingPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    w = setUpWaiting({ providers: [{ provide: Transition, useValue: { params: () => ({ source }) } }] });
+    w = setUpWaiting();
     w.movies.doVideo.mockReturnValue(new Promise(() => undefined));
   });
 

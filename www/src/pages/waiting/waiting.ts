@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { Transition } from '@uirouter/core';
 import { STATE } from '../../app.stateNames';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
@@ -29,7 +28,8 @@ const LOGO = 'images/logo.svg';
 })
 export class WaitingPage implements OnInit {
   protected readonly flow = inject(WaitingFlow);
-  private readonly transition = inject(Transition, { optional: true });
+  /** The route's `source`: which step started the production. */
+  readonly source = input.required<string | undefined>();
 
   protected readonly logo = pictureAddress(LOGO);
   protected readonly messenger = computed(() => this.flow.appContext() === 'fbmessenger');
@@ -46,7 +46,7 @@ export class WaitingPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.flow.open(this.transition?.params()['source']);
+    this.flow.open(this.source());
   }
 
   protected cancel(): void {

@@ -1,6 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { ActionSheetController, AlertController, type ActionSheetButton } from '@ionic/angular';
 import { STATE, type StateName } from '../../app.stateNames';
+import type { GoToArgs, ParamsArgs } from '../../app.stateParams';
 import { MEDIA_STATUS } from '../../models/Media';
 import { UPLOAD_NETWORK, type MovieProductionParams } from '../../models/Moviemaker';
 import { Messenger } from '../../platform/Messenger';
@@ -352,7 +353,8 @@ export class WaitingFlow {
     else this.go(STATE.content);
   }
 
-  private go(state: StateName, params?: Record<string, unknown>): void {
-    void this.misc.goTo(state, null, params ?? null);
+  private go<S extends StateName>(state: S, ...params: ParamsArgs<S>): void {
+    // These are goTo's own arguments after its transition; the compiler cannot follow that for every S.
+    void this.misc.goTo(state, ...([null, ...params] as unknown as GoToArgs<S>));
   }
 }

@@ -12,10 +12,11 @@ describe('album screen page', () => {
       mode: signal('select'),
       locked: signal(false),
     };
-    const { host, lifetime, destroy } = renderScreen(MediaAlbumController, { provide: MediaAlbumModel }, model);
+    const { host, lifetime, destroy } = renderScreen(MediaAlbumController, { provide: MediaAlbumModel }, model, { idalbum: 'A1' });
     expect(host.querySelector('.media-album__title')?.textContent?.trim()).toBe(MARKUP);
     expect(host.querySelector('.injected')).toBeNull();
     expect(model.open).toHaveBeenCalledTimes(1);
+    expect(model.open).toHaveBeenCalledWith('A1');
     expect(lifetime?.ended).toBe(false);
     destroy();
     expect(lifetime?.ended).toBe(true);

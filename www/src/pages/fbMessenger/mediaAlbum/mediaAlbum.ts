@@ -30,7 +30,7 @@ export const PHOTO_COLUMNS = 3;
 })
 export class MediaAlbumController implements OnInit {
   /** The route's album id. */
-  readonly idalbum = input('');
+  readonly idalbum = input.required<string>();
   protected readonly model = inject(MediaAlbumModel);
   protected readonly backIcon = arrowBack;
   protected readonly reloadIcon = refresh;
@@ -38,7 +38,7 @@ export class MediaAlbumController implements OnInit {
   protected readonly side = Math.floor((globalThis.innerWidth || 0) / PHOTO_COLUMNS);
 
   ngOnInit(): void {
-    this.model.open(String(this.idalbum() ?? ''));
+    this.model.open(this.idalbum());
   }
 
   /** A long press ends in a click too; that click must not also toggle the photo. */

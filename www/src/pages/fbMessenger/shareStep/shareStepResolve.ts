@@ -1,4 +1,6 @@
 import { Transition } from '@uirouter/core';
+import { STATE } from '../../../app.stateNames';
+import { paramsOf } from '../../../app.stateParams';
 import type { Movie } from '../../../models/Movie';
 import { Messenger } from '../../../platform/Messenger';
 import { LogServ } from '../../../services/LogServ';
@@ -13,11 +15,12 @@ export const FILM_WITHOUT_ADDRESS = 'share step: film without id or address';
  * copy. The overlay stays up for the screen to hide; a failed download only leaves the film remote.
  */
 export async function resolveShareStepMovie(transition: Transition, misc: MiscServ, log: LogServ, messenger: Messenger): Promise<Movie> {
+  const { idmovie = '' } = paramsOf(transition, STATE.shareStep);
   misc.showLoading();
-  const movie: unknown = await misc.getMovie(transition.params()['idmovie'] as string);
+  const movie: unknown = await misc.getMovie(idmovie);
   if (!isPlayableFilm(movie)) {
     // Playing `undefined/video.mp4` and publishing `movie/undefined` help nobody: fail as a failed fetch does.
-    log.error(FILM_WITHOUT_ADDRESS, transition.params()['idmovie']);
+    log.error(FILM_WITHOUT_ADDRESS, idmovie);
     throw new Error(FILM_WITHOUT_ADDRESS);
   }
   try {
