@@ -153,8 +153,6 @@ describe('album manager', () => {
       return saves.length > 0 ? saves : undefined;
     });
     assert.equal(save.method, 'POST');
-    const stored = (upload.body ?? {}) as Record<string, unknown>;
-    void stored;
     const ids = save.body?.['idmedias'] as unknown[];
     assert.equal(ids.length, 2);
     assert.ok(ids.every((id) => id !== '' && id !== null), `every saved medium has an id: ${JSON.stringify(ids)}`);
