@@ -129,10 +129,26 @@ export const STATES: MxState[] = [
   state(STATE.search, 'private', { url: '/search?term' }),
   state(STATE.searchUser, 'private', { url: '/user' }),
   state(STATE.searchMovie, 'private', { url: '/movie' }),
-  state(STATE.albumManager, 'private', { url: '/albummanager', frame: true }),
-  state(STATE.contentZone, 'private', { url: '/contentzone?data&idalbum' }),
-  state(STATE.sourceZone, 'private', { url: '/sourcezone?network' }),
-  state(STATE.albumManagerAlbum, 'private', { url: '/album/:idalbum?network' }),
+  state(STATE.albumManager, 'private', {
+    url: '/albummanager',
+    frame: true,
+    load: () => import('./pages/albummanager/albummanager').then((m) => m.AlbummanagerController),
+  }),
+  state(STATE.contentZone, 'private', {
+    url: '/contentzone?data&idalbum',
+    load: () => import('./pages/albummanager/contentzone').then((m) => m.ContentzoneAlbummanagerController),
+    inputs: ['data', 'idalbum'],
+  }),
+  state(STATE.sourceZone, 'private', {
+    url: '/sourcezone?network',
+    load: () => import('./pages/albummanager/sourcezone').then((m) => m.SourcezoneAlbummanagerController),
+    inputs: ['network'],
+  }),
+  state(STATE.albumManagerAlbum, 'private', {
+    url: '/album/:idalbum?network',
+    load: () => import('./pages/albummanager/album').then((m) => m.AlbumAlbummanagerController),
+    inputs: ['idalbum', 'network'],
+  }),
   state(STATE.moviemaker, 'private', {
     url: '/moviemaker',
     frame: true,

@@ -11,7 +11,7 @@ import { MiscServ } from '../../services/MiscServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { SessionServ, type Language } from '../../services/SessionServ';
 import { isMessengerEdition } from '../../settings';
-import { sheetChoice, underOverlay } from './sheetChoice';
+import { sheetChoice, underOverlay } from '../../services/sheetChoice';
 import { ToolsSheet } from './toolsSheet';
 
 /** The language sheet's class: its check mark follows the language in use (global.css). */

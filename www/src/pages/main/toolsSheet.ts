@@ -11,7 +11,7 @@ import { ModalServ } from '../../services/ModalServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { SessionServ } from '../../services/SessionServ';
 import { StorageServ } from '../../services/StorageServ';
-import { sheetChoice, underOverlay } from './sheetChoice';
+import { sheetChoice, underOverlay } from '../../services/sheetChoice';
 
 /** Lets the clearing settle before the app starts again without anything kept. */
 export const RESET_RELOAD_MS = 1000;

@@ -2,7 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { STATE } from '../../app.stateNames';
 import { RANDOM_GENRE_ID, RANDOM_GENRE_SLUG, type Genre, type MoviemakerData } from '../../models/Moviemaker';
 import { ConfigServ } from '../../services/ConfigServ';
-import { t } from '../../services/i18n';
+import { asWritten, t } from '../../services/i18n';
 import { LogServ } from '../../services/LogServ';
 import { MEMORY } from '../../services/memoryKeys';
 import { MiscServ } from '../../services/MiscServ';
@@ -24,8 +24,8 @@ import {
 } from './wizardRules';
 
 // Shown as written in every language, outside the catalogue.
-export const NO_GENRE_TITLE_AS_WRITTEN = 'Ops...';
-export const NO_GENRE_TEXT_AS_WRITTEN = 'Por favor, escolha um estilo.';
+export const NO_GENRE_TITLE_AS_WRITTEN = asWritten('Ops...');
+export const NO_GENRE_TEXT_AS_WRITTEN = asWritten('Por favor, escolha um estilo.');
 
 /** What the campaign terms dialog is opened with: the genre, and what agreeing does. */
 export interface GenreTermsData {

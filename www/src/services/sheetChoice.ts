@@ -1,5 +1,5 @@
 import type { ActionSheetController, ActionSheetOptions } from '@ionic/angular';
-import type { ScreenLifetime } from '../../services/ScreenLifetime';
+import type { ScreenLifetime } from './ScreenLifetime';
 
 /**
  * Shows one action sheet while the screen lives and gives the `data` of the entry chosen (none for
