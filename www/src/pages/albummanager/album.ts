@@ -7,6 +7,7 @@ import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import type { MediaItem } from '../../models/Media';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
+import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { AlbumScreenModel } from './albumModel';
 import { squareSide } from './mediaGrid';
@@ -14,7 +15,7 @@ import { squareSide } from './mediaGrid';
 /** The album screen: one album's media, tapped into and out of the working album. */
 @Component({
   selector: 'mx-album-manager-album',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TranslatePipe, LongPress],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TranslatePipe, LongPress, MxAriaLabel],
   providers: [ScreenLifetime, AlbumScreenModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],

@@ -7,6 +7,7 @@ import { TranslatePipe } from '../../i18n/translate.pipe';
 import { MEDIA_STATUS } from '../../models/Media';
 import { FILE_INPUT_ID } from '../../platform/MediaPicker';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
+import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { ContentZoneActions } from './contentzoneActions';
 import { ContentZoneModel } from './contentzoneModel';
@@ -15,7 +16,7 @@ import { squareSide } from './mediaGrid';
 /** The content zone: the film's album as a grid, with upload, social networks, clear, save and produce. */
 @Component({
   selector: 'mx-content-zone',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonSpinner, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonSpinner, TranslatePipe, MxAriaLabel],
   providers: [ScreenLifetime, ContentZoneModel, ContentZoneActions],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],

@@ -7,6 +7,7 @@ import { TranslatePipe } from '../../i18n/translate.pipe';
 import type { AlbumListItem } from '../../models/Album';
 import { tileSide } from '../../services/albumTiles';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
+import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { SourceZoneModel } from './sourcezoneModel';
 
@@ -16,7 +17,7 @@ const NETWORK_ICONS: Readonly<Record<string, string>> = { facebook: logoFacebook
 /** The source zone: the offered networks, and the albums of the current one. */
 @Component({
   selector: 'mx-source-zone',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TranslatePipe, MxAriaLabel],
   providers: [ScreenLifetime, SourceZoneModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
