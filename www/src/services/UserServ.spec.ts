@@ -6,6 +6,10 @@ import { ConfigServ } from './ConfigServ';
 import { StorageServ } from './StorageServ';
 import { UserServ } from './UserServ';
 
+// The REST client keeps a sent token for a minute and cuts it out of every text logged meanwhile, in
+// other files' tests too: a value no ordinary word holds (a bare "tok" was cut out of "token").
+const FB_TOKEN = 'fb-user-token-7Qx';
+
 const BASE = 'https://api.example.org/rest';
 
 type Call = (users: UserServ) => Promise<unknown>;
@@ -50,7 +54,7 @@ describe('UserServ', () => {
       ['rejectFriendship', (u) => u.rejectFriendship('ana', 7), 'POST', 'user/ana/friend', { action: 'refuse', idfriend: 7 }],
       ['discardFriendship', (u) => u.discardFriendship('ana', 7), 'POST', 'user/ana/friend', { action: 'remove', idfriend: 7 }],
       ['resetPassword', (u) => u.resetPassword('a+b@example.org'), 'POST', 'password', { email: 'a+b@example.org' }],
-      ['saveToken', (u) => u.saveToken('ana', 'tok', 'facebook'), 'POST', 'user/ana/token/facebook', { token: 'tok', appid: 'cfg-app' }],
+      ['saveToken', (u) => u.saveToken('ana', FB_TOKEN, 'facebook'), 'POST', 'user/ana/token/facebook', { token: FB_TOKEN, appid: 'cfg-app' }],
       ['createToken', (u) => u.createToken('ana', 'flickr', 'f-1'), 'POST', 'user/ana/token/flickr', { frob: 'f-1' }],
     ])('%s', async (_name, call, method, path, body) => {
       const answer = { data: [{ idUser: 1 }], offset: 0 };
@@ -107,9 +111,9 @@ describe('UserServ', () => {
     it('hands a token over with the edition\'s app id on a device', async () => {
       (globalThis as unknown as { cordova?: object }).cordova = {};
       mxLocal().facebookAppId = 'edition-app';
-      const result = users.saveToken('ana', 'tok', 'facebook');
+      const result = users.saveToken('ana', FB_TOKEN, 'facebook');
       const req = http.expectOne(`${BASE}/user/ana/token/facebook`);
-      expect(req.request.body).toEqual({ token: 'tok', appid: 'edition-app' });
+      expect(req.request.body).toEqual({ token: FB_TOKEN, appid: 'edition-app' });
       req.flush(null);
       await result;
     });

@@ -48,6 +48,14 @@ describe('preview dialog', () => {
     if (retry) expect(data.uploadAgain).toHaveBeenCalledTimes(1);
   });
 
+  it('names its close cross in the app\'s words where a screen reader reads it', async () => {
+    const { host } = render({ fileData: { uri: 'blob:1', type: 'image', status: 'UPLOADED' } });
+    const inner = () => host.querySelector('ion-button.close')?.shadowRoot?.querySelector('.button-native');
+    // Ionic draws its elements a moment after they are attached.
+    await vi.waitFor(() => expect(inner()).toBeTruthy());
+    expect(inner()?.getAttribute('aria-label')).toBe('fechar');
+  });
+
   it('shows a video in the preview player with its poster, and a picture as a picture', () => {
     const video = render({ fileData: { uri: 'https://x.example/v.mp4', image: 'https://x.example/p.jpg', type: 'video' } });
     expect(video.host.querySelector('img.zoom-picture')).toBeNull();

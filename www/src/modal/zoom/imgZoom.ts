@@ -7,6 +7,7 @@ import { modalContext } from '../../services/ModalServ';
 import { RoutingServ } from '../../services/RoutingServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { FilmPlayerZoom } from '../../widget/filmPlayer/filmPlayerZoom';
+import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 
 /** Level of the run step's history back: the latest registration wins the tie while the dialog shows. */
 export const ZOOM_BACK_PRIORITY = 101;
@@ -29,7 +30,7 @@ export interface ZoomData {
 /** The `zoom` dialog: one picture, or one video in the preview player, with the actions the opener offers. */
 @Component({
   selector: 'mx-img-zoom',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, FilmPlayerZoom, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, FilmPlayerZoom, TranslatePipe, MxAriaLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ScreenLifetime],
   styles: `
@@ -45,18 +46,18 @@ export interface ZoomData {
         <ion-buttons slot="start">
           @if (data.remove) {
             <ion-button class="remove" (click)="remove()">
-              <ion-icon slot="start" [icon]="trashIcon"></ion-icon>{{ 'Descartar' | translate }}
+              <ion-icon slot="start" aria-hidden="true" [icon]="trashIcon"></ion-icon>{{ 'Descartar' | translate }}
             </ion-button>
           }
           @if (file.status === 'FAIL') {
             <ion-button class="upload-again" (click)="uploadAgain()">
-              <ion-icon slot="start" [icon]="uploadIcon"></ion-icon>{{ 'Tentar novamente' | translate }}
+              <ion-icon slot="start" aria-hidden="true" [icon]="uploadIcon"></ion-icon>{{ 'Tentar novamente' | translate }}
             </ion-button>
           }
         </ion-buttons>
         <ion-buttons slot="end">
-          <ion-button class="close" aria-label="close" (click)="close()">
-            <ion-icon slot="icon-only" [icon]="closeIcon"></ion-icon>
+          <ion-button class="close" [mxAriaLabel]="'fechar' | translate" (click)="close()">
+            <ion-icon slot="icon-only" aria-hidden="true" [icon]="closeIcon"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
