@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { STATE } from '../../app.stateNames';
-import type { StateWithoutRequiredParams } from '../../app.stateParams';
 import { logText, LogServ, type LogEntry } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { ModalServ, modalContext } from '../../services/ModalServ';
@@ -97,10 +96,11 @@ interface Row {
     </ion-content>
   `,
 })
-export class LogModalController {
+export class LogModalController implements OnInit {
   private readonly context = modalContext('log');
   private readonly misc = inject(MiscServ);
   private readonly modals = inject(ModalServ);
+  private readonly lifetime = inject(ScreenLifetime);
   private readonly entries = inject(LogServ).getRef();
   private readonly count = signal(this.entries.length);
   // The newest entry too: the list may be trimmed and refilled to the same length.
@@ -123,8 +123,8 @@ export class LogModalController {
 
   readonly getItemHeight = getItemHeight;
 
-  constructor() {
-    inject(ScreenLifetime).every(LOG_REFRESH_MS, () => {
+  ngOnInit(): void {
+    this.lifetime.every(LOG_REFRESH_MS, () => {
       this.count.set(this.entries.length);
       this.newest.set(this.entries[0]);
     });
@@ -157,7 +157,7 @@ export class LogModalController {
     this.context.modal.hide();
   }
 
-  private leaveFor(state: StateWithoutRequiredParams): void {
+  private leaveFor(state: typeof STATE.adminConfig | typeof STATE.login | typeof STATE.titleStep): void {
     this.close();
     void this.misc.goTo(state);
   }

@@ -40,7 +40,8 @@ export class ShareStepModel {
 
   readonly sending = signal(false);
 
-  constructor() {
+  /** The screen is shown: count the view, and take down the overlay the step before left up. */
+  open(): void {
     this.ga.trackViewMap(SHARE_STEP_VIEW);
     this.lifetime.after(SHARE_STEP_OVERLAY_MS, () => this.misc.hideLoading());
   }
