@@ -5,6 +5,7 @@ import { logText, LogServ, type LogEntry } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { ModalServ, modalContext } from '../../services/ModalServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
+import { asWritten } from '../../services/i18n';
 
 export const EVEN_ROW_PX = 50;
 export const ODD_ROW_PX = 60;
@@ -48,6 +49,14 @@ interface Row {
 }
 
 /** The developer log dialog: the live log, newest first, drawn only where it is in view. */
+/** A developers' dialog: its controls read the same in every language. */
+const LOG_DIALOG_TEXTS = {
+  config: asWritten('Config'),
+  kiv: asWritten('Kiv'),
+  title: asWritten('Info'),
+  fbmessenger: asWritten('Fbmessenger'),
+} as const;
+
 @Component({
   selector: 'mx-log-modal',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
@@ -73,12 +82,12 @@ interface Row {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="to-config" (click)="goToConfig()">Config</ion-button>
-          <ion-button class="to-kiv" (click)="goToKiv()">Kiv</ion-button>
+          <ion-button class="to-config" (click)="goToConfig()">{{ texts.config }}</ion-button>
+          <ion-button class="to-kiv" (click)="goToKiv()">{{ texts.kiv }}</ion-button>
         </ion-buttons>
-        <ion-title>Info</ion-title>
+        <ion-title>{{ texts.title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="to-fbmessenger" (click)="goToFbmessenger()">Fbmessenger</ion-button>
+          <ion-button class="to-fbmessenger" (click)="goToFbmessenger()">{{ texts.fbmessenger }}</ion-button>
           <ion-button class="close" aria-label="close" (click)="close()">×</ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -122,6 +131,7 @@ export class LogModalController implements OnInit {
   });
 
   readonly getItemHeight = getItemHeight;
+  protected readonly texts = LOG_DIALOG_TEXTS;
 
   ngOnInit(): void {
     this.lifetime.every(LOG_REFRESH_MS, () => {
