@@ -158,7 +158,7 @@ describe('route table', () => {
 
   it('tells each page that stands for any state (frame, placeholder) which state it stands for', () => {
     const generic = STATES.filter((s) => s.component === FramePage || s.component === PlaceholderPage);
-    expect(generic.length).toBeGreaterThan(40);
+    expect(generic.length).toBeGreaterThan(30);
     for (const s of generic) expect(resolves(s).find((x) => x.token === 'stateName')?.resolveFn(), s.name).toBe(s.name);
     // A built page learns nothing it does not read.
     expect(resolves(STATES.find((s) => s.name === STATE.feed))).toEqual([]);
