@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { STATE } from '../../app.stateNames';
-import type { StateWithoutRequiredParams } from '../../app.stateParams';
 import { logText, LogServ, type LogEntry } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { ModalServ, modalContext } from '../../services/ModalServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
+import { asWritten } from '../../services/i18n';
 
 export const EVEN_ROW_PX = 50;
 export const ODD_ROW_PX = 60;
@@ -49,6 +49,14 @@ interface Row {
 }
 
 /** The developer log dialog: the live log, newest first, drawn only where it is in view. */
+/** A developers' dialog: its controls read the same in every language. */
+const LOG_DIALOG_TEXTS = {
+  config: asWritten('Config'),
+  kiv: asWritten('Kiv'),
+  title: asWritten('Info'),
+  fbmessenger: asWritten('Fbmessenger'),
+} as const;
+
 @Component({
   selector: 'mx-log-modal',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
@@ -74,12 +82,12 @@ interface Row {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="to-config" (click)="goToConfig()">Config</ion-button>
-          <ion-button class="to-kiv" (click)="goToKiv()">Kiv</ion-button>
+          <ion-button class="to-config" (click)="goToConfig()">{{ texts.config }}</ion-button>
+          <ion-button class="to-kiv" (click)="goToKiv()">{{ texts.kiv }}</ion-button>
         </ion-buttons>
-        <ion-title>Info</ion-title>
+        <ion-title>{{ texts.title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="to-fbmessenger" (click)="goToFbmessenger()">Fbmessenger</ion-button>
+          <ion-button class="to-fbmessenger" (click)="goToFbmessenger()">{{ texts.fbmessenger }}</ion-button>
           <ion-button class="close" aria-label="close" (click)="close()">×</ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -97,10 +105,11 @@ interface Row {
     </ion-content>
   `,
 })
-export class LogModalController {
+export class LogModalController implements OnInit {
   private readonly context = modalContext('log');
   private readonly misc = inject(MiscServ);
   private readonly modals = inject(ModalServ);
+  private readonly lifetime = inject(ScreenLifetime);
   private readonly entries = inject(LogServ).getRef();
   private readonly count = signal(this.entries.length);
   // The newest entry too: the list may be trimmed and refilled to the same length.
@@ -122,9 +131,10 @@ export class LogModalController {
   });
 
   readonly getItemHeight = getItemHeight;
+  protected readonly texts = LOG_DIALOG_TEXTS;
 
-  constructor() {
-    inject(ScreenLifetime).every(LOG_REFRESH_MS, () => {
+  ngOnInit(): void {
+    this.lifetime.every(LOG_REFRESH_MS, () => {
       this.count.set(this.entries.length);
       this.newest.set(this.entries[0]);
     });
@@ -157,7 +167,7 @@ export class LogModalController {
     this.context.modal.hide();
   }
 
-  private leaveFor(state: StateWithoutRequiredParams): void {
+  private leaveFor(state: typeof STATE.adminConfig | typeof STATE.login | typeof STATE.titleStep): void {
     this.close();
     void this.misc.goTo(state);
   }

@@ -61,13 +61,18 @@ describe('ProfileModal', () => {
     let fail = true;
     const { profile, users, modals } = setUp(() => (fail ? Promise.reject(new Error('404')) : Promise.resolve(ana)));
     profile.open('ana');
+    expect(profile.state()).toBe('opening');
     await settle();
     expect(modals.create).not.toHaveBeenCalled();
+    expect(profile.state()).toEqual({ error: new Error('404') });
     fail = false;
     profile.open('ana');
     await settle();
     expect(users.get).toHaveBeenCalledTimes(2);
     expect(modals.create).toHaveBeenCalledTimes(1);
+    expect(profile.state()).toBe('open');
+    profile.close();
+    expect(profile.state()).toBe('closed');
   });
 
   it('closed while the user is still being fetched, shows nothing and holds no back action', async () => {

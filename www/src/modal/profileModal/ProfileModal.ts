@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable, Injector, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { STATE, type StateName } from '../../app.stateNames';
 import type { User } from '../../models/User';
@@ -16,6 +16,9 @@ const PROFILE_TAB_STATES: Readonly<Record<string, StateName>> = {
   mate: STATE.friendMate,
 };
 
+/** Closed, fetching the user, shown, or closed after a failed fetch or display (logged; a later `open` tries again). */
+export type ProfilePopupState = 'closed' | 'opening' | 'open' | { error: unknown };
+
 /** The single popup with a user's profile, opened from avatars and user rows. */
 @Injectable({ providedIn: 'root' })
 export class ProfileModal {
@@ -25,6 +28,7 @@ export class ProfileModal {
   private readonly log = inject(LogServ);
   /** The popup opening or shown: its fetch, its back action and its removal; none while closed. */
   private opening: ScreenLifetime | undefined;
+  readonly state = signal<ProfilePopupState>('closed');
 
   /** Fetches the user and shows the popup; ignored while one is open or opening. */
   open(username: string): void {
@@ -32,13 +36,17 @@ export class ProfileModal {
     // The service outlives its popups: each opening has a lifetime of its own.
     const opening = detachedLifetime(this.injector);
     this.opening = opening;
+    this.state.set('opening');
     opening.onEnd(() => {
-      if (this.opening === opening) this.opening = undefined;
+      if (this.opening !== opening) return;
+      this.opening = undefined;
+      if (typeof this.state() === 'string') this.state.set('closed');
     });
     opening.answer(this.users.get(username)).then(
       (user) => this.present(user, opening),
       (failure: unknown) => {
         this.log.error('ProfileModal: user not fetched', username, failure);
+        this.state.set({ error: failure });
         opening.end();
       },
     );
@@ -73,8 +81,10 @@ export class ProfileModal {
       // However it leaves the screen, the popup counts as closed.
       void popup.onDidDismiss().then(() => opening.end());
       await popup.present();
+      if (this.opening === opening) this.state.set('open');
     } catch (failure) {
       this.log.error('ProfileModal: popup not shown', failure);
+      if (this.opening === opening) this.state.set({ error: failure });
       opening.end();
     }
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { close as closeIcon, cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { pictureAddress } from '../../filters/pictureAddress';
@@ -73,9 +73,10 @@ export interface ZoomData {
     </ion-content>
   `,
 })
-export class ViewPhotoController {
+export class ViewPhotoController implements OnInit {
   private readonly context = modalContext('zoom');
   private readonly routing = inject(RoutingServ);
+  private readonly lifetime = inject(ScreenLifetime);
   protected readonly data: ZoomData = this.context.data ?? { fileData: {} };
   protected readonly file: ZoomFile = this.data.fileData ?? {};
   protected readonly picture = pictureAddress(this.file.uri);
@@ -83,15 +84,14 @@ export class ViewPhotoController {
   protected readonly uploadIcon = cloudUploadOutline;
   protected readonly closeIcon = closeIcon;
 
-  constructor() {
-    const lifetime = inject(ScreenLifetime);
-    lifetime.onBack(ZOOM_BACK_PRIORITY, () => this.close());
+  ngOnInit(): void {
+    this.lifetime.onBack(ZOOM_BACK_PRIORITY, () => this.close());
     // Any change of screen only closes the preview.
     this.routing.registerCb(() => {
       this.close();
       return false;
     });
-    lifetime.onEnd(() => this.routing.deregisterCb());
+    this.lifetime.onEnd(() => this.routing.deregisterCb());
   }
 
   remove(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, InjectionToken } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, InjectionToken, type OnInit } from '@angular/core';
 import { StateService } from '@uirouter/angular';
 import { STATE, type StateName } from '../../app.stateNames';
 import { RawStore } from '../../platform/RawStore';
@@ -22,11 +22,13 @@ export function indexRoute(messenger: boolean, targetURL: string | null, canFoll
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
 })
-export class IndexPage {
-  constructor() {
-    const handler = inject(TARGET_URL_HANDLER, { optional: true });
-    const route = indexRoute(isMessengerEdition(), RawStore.get('targetURL'), handler !== null);
-    if (route.kind === 'link') handler?.(route.targetURL);
-    else void inject(StateService).go(route.state).catch(() => undefined);
+export class IndexPage implements OnInit {
+  private readonly handler = inject(TARGET_URL_HANDLER, { optional: true });
+  private readonly states = inject(StateService);
+
+  ngOnInit(): void {
+    const route = indexRoute(isMessengerEdition(), RawStore.get('targetURL'), this.handler !== null);
+    if (route.kind === 'link') this.handler?.(route.targetURL);
+    else void this.states.go(route.state).catch(() => undefined);
   }
 }

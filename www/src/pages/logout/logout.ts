@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { STATE } from '../../app.stateNames';
 import { MiscServ } from '../../services/MiscServ';
 import { SessionServ } from '../../services/SessionServ';
@@ -12,9 +12,12 @@ import { RoutedView } from '../../widget/routedView/routedView';
   host: { class: 'ion-page' },
   template: '',
 })
-export class LogoutPage {
-  constructor() {
-    inject(SessionServ).logout();
-    void inject(MiscServ).goTo(STATE.login);
+export class LogoutPage implements OnInit {
+  private readonly session = inject(SessionServ);
+  private readonly misc = inject(MiscServ);
+
+  ngOnInit(): void {
+    this.session.logout();
+    void this.misc.goTo(STATE.login);
   }
 }

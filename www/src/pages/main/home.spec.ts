@@ -135,10 +135,13 @@ describe('home frame', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('goToWithNotif refreshes the unread count before it changes the screen', () => {
+  it.each<[TabId, string[]]>([
+    ['feed', ['updateNotifCount', `goTo ${STATE.feed}`]],
+    ['gallery', ['updateNotifCount', `goTo ${STATE.galleryBestOf}`]],
+  ])('opening the %s tab refreshes the unread count before it changes the screen', (id, expected) => {
     const { controller, calls } = render();
-    void controller.goToWithNotif(STATE.profileMovie);
-    expect(calls).toEqual(['updateNotifCount', `goTo ${STATE.profileMovie}`]);
+    void controller.openTab(id);
+    expect(calls).toEqual(expected);
   });
 
   it('the options button opens the options sheet, which goes when the frame ends', async () => {

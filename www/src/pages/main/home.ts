@@ -5,7 +5,6 @@ import { homeOutline, imagesOutline, menuOutline, notificationsOutline, videocam
 import { FRAME_MARKS } from '../../app.frameMarks';
 import { RETRACTILE_CLASS } from '../../app.scroll';
 import { STATE } from '../../app.stateNames';
-import type { StateWithoutRequiredParams } from '../../app.stateParams';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { RoutedView } from '../../widget/routedView/routedView';
@@ -62,7 +61,7 @@ export const TABS: readonly { id: TabId; label: string; icon: string }[] = [
             [class.selected]="model.selected() === tab.id"
             [attr.aria-current]="model.selected() === tab.id ? 'page' : null"
             [attr.aria-label]="(tab.label | translate) + (tab.id === 'notification' && model.badge() ? ' (' + model.badge() + ')' : '')"
-            (click)="model.press(tab.id)"
+            (click)="openTab(tab.id)"
           >
             <ion-icon [icon]="tab.icon" aria-hidden="true"></ion-icon>
             @if (tab.id === 'notification' && model.badge()) {
@@ -80,15 +79,8 @@ export class HomeController {
   protected readonly frameMark = HOME_FRAME_MARK;
   protected readonly retractile = RETRACTILE_CLASS;
 
-  startMoviemaker(): Promise<void> {
-    return this.model.startMoviemaker();
-  }
-
-  goToWithNotif(state: StateWithoutRequiredParams): Promise<void> {
-    return this.model.goToWithNotif(state);
-  }
-
-  showOptions(): Promise<void> {
-    return this.model.showOptions();
+  /** A tab of the bar: the feed, the galleries, a new film, the notifications or the options sheet. */
+  openTab(tab: TabId): Promise<void> {
+    return this.model.openTab(tab);
   }
 }

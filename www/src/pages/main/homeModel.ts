@@ -1,7 +1,6 @@
 import { computed, inject, Injectable } from '@angular/core';
 import { RootScope } from '../../app.root';
 import { STATE } from '../../app.stateNames';
-import type { StateWithoutRequiredParams } from '../../app.stateParams';
 import { MiscServ } from '../../services/MiscServ';
 import { MoviemakerServ } from '../../services/MoviemakerServ';
 import { UploadMediaServ } from '../../services/UploadMediaServ';
@@ -43,12 +42,13 @@ export class HomeModel {
   readonly badge = computed(() => badgeText(this.root.newNotificationCount()));
   readonly selected = computed(() => selectedTab(this.root.currentState()));
 
-  press(tab: TabId): Promise<void> {
+  /** What a tab of the bar does; the tabs are the bar's own, so no other screen can be named here. */
+  openTab(tab: TabId): Promise<void> {
     switch (tab) {
       case 'feed':
-        return this.goToWithNotif(STATE.feed);
+        return this.withFreshCount(STATE.feed);
       case 'gallery':
-        return this.goToWithNotif(STATE.galleryBestOf);
+        return this.withFreshCount(STATE.galleryBestOf);
       case 'maker':
         return this.startMoviemaker();
       case 'notification':
@@ -66,7 +66,8 @@ export class HomeModel {
     return this.misc.goTo(STATE.content);
   }
 
-  goToWithNotif(state: StateWithoutRequiredParams): Promise<void> {
+  /** The feed and the galleries bring the unread count up to date as they open. */
+  private withFreshCount(state: typeof STATE.feed | typeof STATE.galleryBestOf): Promise<void> {
     this.root.updateNotifCount();
     return this.misc.goTo(state);
   }

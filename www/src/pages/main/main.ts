@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { UIView } from '@uirouter/angular';
 import { FRAME_MARKS } from '../../app.frameMarks';
 import { STATE } from '../../app.stateNames';
@@ -28,9 +28,13 @@ export const MAIN_FRAME_MARK = FRAME_MARKS[STATE.main];
     <ui-view [class]="frameMark"></ui-view>
   `,
 })
-export class MainController {
+export class MainController implements OnInit {
   protected readonly layout = inject(MainLayout);
   protected readonly frameMark = MAIN_FRAME_MARK;
+
+  ngOnInit(): void {
+    this.layout.open();
+  }
 
   /** For the screens inside: whether the session user is an administrator. */
   isAdmin(): boolean {

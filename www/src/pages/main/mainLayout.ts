@@ -4,8 +4,6 @@ import { isAdmin } from '../../models/User';
 import { LogServ } from '../../services/LogServ';
 import { SessionServ } from '../../services/SessionServ';
 
-/** The root scope as the search screen sees it: it hides the developers' control while it is open. */
-
 /** The main layout's rules: the session user published as `me`, the administrator test, the developers' control. */
 @Injectable()
 export class MainLayout {
@@ -16,7 +14,8 @@ export class MainLayout {
   /** The invisible "tools" control is there unless the root's `hideLogButton` is set. */
   readonly toolsShown = computed(() => !this.root.hideLogButton());
 
-  constructor() {
+  /** Publishes the session user as `me` for the screens inside. */
+  open(): void {
     this.root.me.set(this.session.getUser());
   }
 

@@ -10,6 +10,7 @@ import { setLanguage } from '../../../services/i18n';
 import { LogServ } from '../../../services/LogServ';
 import { MiscServ } from '../../../services/MiscServ';
 import { ModalServ } from '../../../services/ModalServ';
+import type { CallState } from '../../../services/PagedList';
 import { ScreenLifetime } from '../../../services/ScreenLifetime';
 import { StorageServ } from '../../../services/StorageServ';
 import { UIServ } from '../../../services/UIServ';
@@ -236,6 +237,21 @@ describe('album screen', () => {
       model.open('2003');
       fakes.reads[1][1]({ status: 500 });
       expect(model.title()).toBe('Sem título');
+    });
+
+    it.each<[string, () => void, CallState]>([
+      ['Graph answers the album', () => fakes.reads[0][1](null, { id: '2002', name: 'Praia', count: 6 }), 'loaded'],
+      ['Graph fails', () => fakes.reads[0][1]({ status: 500 }), { error: { status: 500 } }],
+      ['Graph answers nothing', () => fakes.reads[0][1](null, undefined), { error: 'no album' }],
+    ])('the album read stands as its state: %s', (_case, answer, state) => {
+      model.open('2002');
+      expect(model.tileState()).toBe('loading');
+      answer();
+      expect(model.tileState()).toEqual(state);
+      if (state !== 'loaded') {
+        expect(model.title()).toBe('Sem título');
+        expect(fakes.log.error).toHaveBeenCalledWith('album not read', '2002');
+      }
     });
 
     it.each([

@@ -9,7 +9,7 @@ import { LogServ } from '../../../services/LogServ';
 import { MEMORY_OF } from '../../../services/memoryKeys';
 import { MiscServ } from '../../../services/MiscServ';
 import { ModalServ } from '../../../services/ModalServ';
-import { PagedList } from '../../../services/PagedList';
+import { type CallState, PagedList } from '../../../services/PagedList';
 import { ScreenLifetime } from '../../../services/ScreenLifetime';
 import { StorageServ } from '../../../services/StorageServ';
 import { UIServ } from '../../../services/UIServ';
@@ -45,6 +45,8 @@ export class MediaAlbumModel {
   private idAlbum = '';
 
   readonly tile = signal<AlbumListItem | undefined>(undefined);
+  /** The album's own record: a failed read leaves the title "Sem título" and is logged. */
+  readonly tileState = signal<CallState>('init');
   readonly title = computed(() => albumTitle(this.tile()?.name));
   readonly photos = signal<MediaItem[]>([]);
   readonly mode = signal<SelectMode>('select');
@@ -126,6 +128,7 @@ export class MediaAlbumModel {
     const kept = this.storage.get<AlbumListItem>(MEMORY_OF.mediaStepAlbum(this.idAlbum), 'memory');
     if (kept) {
       this.tile.set(kept);
+      this.tileState.set('loaded');
       return;
     }
     this.tile.set(undefined);
@@ -134,16 +137,20 @@ export class MediaAlbumModel {
       path = albumPath(this.idAlbum);
     } catch (err) {
       this.log.error('album id refused', err);
+      this.tileState.set({ error: err });
       return;
     }
+    this.tileState.set('loading');
     const idAlbum = this.idAlbum;
     this.fbClient.add<GraphAlbum>(
       path,
       opening.callback((error, album) => {
         if (error || !album) {
           this.log.error('album not read', idAlbum);
+          this.tileState.set({ error: error ?? 'no album' });
           return;
         }
+        this.tileState.set('loaded');
         this.tile.set({ idAlbum: album.id, name: album.name ?? '', mediaCount: album.count ?? 0, cover: '' });
       }),
     );

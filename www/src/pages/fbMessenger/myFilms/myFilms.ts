@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { arrowBack, downloadOutline, paperPlaneOutline, trashOutline } from 'ionicons/icons';
 import { DefaultThumbUserPipe } from '../../../filters/defaultThumbUser';
@@ -86,7 +86,7 @@ import { MyFilmsList } from './myFilmsList';
     </ion-content>
   `,
 })
-export class MyFilmsController {
+export class MyFilmsController implements OnInit {
   protected readonly list = inject(MyFilmsList);
   private readonly session = inject(SessionServ);
   protected readonly user = signal(this.session.getUser());
@@ -94,7 +94,7 @@ export class MyFilmsController {
   protected readonly filmRoll = pictureAddress('images/film-roll.svg');
   protected readonly icons = { back: arrowBack, discard: trashOutline, send: paperPlaneOutline, download: downloadOutline };
 
-  constructor() {
+  ngOnInit(): void {
     this.list.open();
   }
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Transition } from '@uirouter/core';
 import type { Movie } from '../../../models/Movie';
 import { Messenger, progressPercent } from '../../../platform/Messenger';
@@ -14,7 +14,7 @@ import { Utils } from '../../../services/Utils';
 import { FakeMessenger } from '../../../testing/fakeMessenger';
 import { FilmPlayer } from '../../../widget/filmPlayer/filmPlayer';
 import { ShareStepController } from './shareStep';
-import { RESTART_AFTER_SEND_MS, SEND_FAILED_TEXT, SHARE_STEP_OVERLAY_MS } from './shareStepModel';
+import { RESTART_AFTER_SEND_MS, SEND_FAILED_TEXT, SHARE_STEP_OVERLAY_MS, ShareStepModel } from './shareStepModel';
 import { FILM_WITHOUT_ADDRESS, resolveShareStepMovie } from './shareStepResolve';
 
 @Component({ selector: 'mx-film-player', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -24,6 +24,9 @@ class StubPlayer {
 }
 
 const film: Movie = { idMovie: 101, baseUrl: 'https://films.example/101', title: 'Férias na praia', status: 3 };
+
+const sendButton = (fixture: ComponentFixture<ShareStepController>) =>
+  (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('ion-button.send')!;
 
 describe('share step', () => {
   function setUp(options: { native: boolean; publish?: () => Promise<void>; download?: FakeMessenger['downloadAnswer']; send?: FakeMessenger['sendAnswer'] }) {
@@ -56,7 +59,8 @@ describe('share step', () => {
     fixture.componentRef.setInput('movie', { ...film });
     fixture.detectChanges();
     const lifetime = fixture.debugElement.injector.get(ScreenLifetime);
-    return { fixture, lifetime, screen: fixture.componentInstance, calls, misc, movies, ui, storage, ga, alert };
+    const model = fixture.debugElement.injector.get(ShareStepModel);
+    return { fixture, lifetime, screen: fixture.componentInstance, model, calls, misc, movies, ui, storage, ga, alert };
   }
 
   afterEach(() => {
@@ -74,8 +78,9 @@ describe('share step', () => {
   });
 
   it('on a device publishes, downloads to the camera roll, sends the local file, and restarts 1000 ms later', async () => {
-    const { screen, calls, movies, storage, misc } = setUp({ native: true });
+    const { screen, calls, movies, storage, misc, model } = setUp({ native: true });
     expect(await screen.send()).toBe('sent');
+    expect(model.state()).toBe('sent');
     expect(movies.publish).toHaveBeenCalledWith({ idMovie: 101 });
     expect(calls()).toEqual([
       { name: 'download', args: { idmovie: '101', url: 'https://films.example/101/video.mp4', title: 'Férias na praia', saveToCameraRoll: true } },
@@ -95,11 +100,14 @@ describe('share step', () => {
   });
 
   it.each([
-    ['a failed download', { download: { error: 'no space left' } }, 'download-failed'],
-    ['a failed send to Messenger', { send: { error: { code: 7 } } }, 'send-failed'],
-  ] as const)('after %s shows it, stays and never restarts', async (_case, bridge, outcome) => {
-    const { screen, misc, storage, alert } = setUp({ native: true, ...bridge });
+    ['a failed download', { download: { error: 'no space left' } }, 'download-failed', 'download'],
+    ['a failed send to Messenger', { send: { error: { code: 7 } } }, 'send-failed', 'send'],
+  ] as const)('after %s shows it, stays, offers "Enviar" again and never restarts', async (_case, bridge, outcome, failed) => {
+    const { screen, misc, storage, alert, fixture, model } = setUp({ native: true, ...bridge });
     expect(await screen.send()).toBe(outcome);
+    expect(model.state()).toEqual({ failed, error: expect.anything() });
+    fixture.detectChanges();
+    expect(sendButton(fixture).disabled).toBe(false);
     vi.advanceTimersByTime(RESTART_AFTER_SEND_MS * 5);
     expect(misc.hideLoading).toHaveBeenCalled();
     expect(storage.set).not.toHaveBeenCalledWith('do_reset', true, 'memory');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { logoFacebook } from 'ionicons/icons';
 import { STATE } from '../../../app.stateNames';
@@ -44,12 +44,16 @@ import { ShareStepModel, type SendOutcome } from './shareStepModel';
     </ion-content>
   `,
 })
-export class ShareStepController {
+export class ShareStepController implements OnInit {
   protected readonly model = inject(ShareStepModel);
 
   /** The film from the route's resolve, with its local copy when the download worked. */
   readonly movie = input.required<Movie>();
   protected readonly sendIcon = logoFacebook;
+
+  ngOnInit(): void {
+    this.model.open();
+  }
 
   send(): Promise<SendOutcome> {
     return this.model.send(this.movie());

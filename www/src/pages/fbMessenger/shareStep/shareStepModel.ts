@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { STATE } from '../../../app.stateNames';
 import type { Movie } from '../../../models/Movie';
 import { BridgeFailure, Messenger } from '../../../platform/Messenger';
@@ -26,6 +26,9 @@ export const SEND_VIEW = 'Passo_4_filme-produzido_Botao_Send';
 export type SendOutcome = 'browser' | 'download-failed' | 'send-failed' | 'sent';
 
 /** The share step's rules: send the new film to Messenger, produce again, or discard it. */
+/** "Enviar" not yet tapped, under way, done, or stopped at the download or at the hand-off to Messenger. */
+export type ShareState = 'idle' | 'sending' | 'sent' | { failed: 'download' | 'send'; error: unknown };
+
 @Injectable()
 export class ShareStepModel {
   private readonly lifetime = inject(ScreenLifetime);
@@ -38,9 +41,13 @@ export class ShareStepModel {
   private readonly ga = inject(GaServ);
   private readonly log = inject(LogServ);
 
-  readonly sending = signal(false);
+  /** Where "Enviar" stands; a failed step says which, and the button is offered again. */
+  readonly state = signal<ShareState>('idle');
+  /** The button is held from the tap until a failure, or for good once the film went out. */
+  readonly sending = computed(() => this.state() === 'sending' || this.state() === 'sent');
 
-  constructor() {
+  /** The screen is shown: count the view, and take down the overlay the step before left up. */
+  open(): void {
     this.ga.trackViewMap(SHARE_STEP_VIEW);
     this.lifetime.after(SHARE_STEP_OVERLAY_MS, () => this.misc.hideLoading());
   }
@@ -48,7 +55,7 @@ export class ShareStepModel {
   /** "Enviar": publish, then on a device download (camera roll too) and hand the film to Messenger. */
   async send(movie: Movie): Promise<SendOutcome> {
     this.ga.trackViewMap(SEND_VIEW);
-    this.sending.set(true);
+    this.state.set('sending');
     this.misc.showLoading(t('Por favor aguarde...'));
     try {
       await this.lifetime.answer(this.movies.publish({ idMovie: movie.idMovie } as Movie));
@@ -60,14 +67,16 @@ export class ShareStepModel {
     if (!this.utils.isNativeApp()) {
       void this.misc.goTo(STATE.titleStep, null, { reset: 1 });
       this.misc.hideLoading();
+      this.state.set('sent');
       return 'browser';
     }
     const record = messengerRecord(movie);
     try {
       record.url = await this.lifetime.answer(this.messenger.download(record));
     } catch (failure) {
+      this.log.error('share step: film not downloaded', failure);
       this.misc.hideLoading();
-      this.sending.set(false);
+      this.state.set({ failed: 'download', error: failure });
       window.alert(failureText(failure));
       return 'download-failed';
     }
@@ -77,10 +86,11 @@ export class ShareStepModel {
       // Restarting would lose the film the user meant to send: say so and stay.
       this.log.error('share step: send to Messenger failed', failure);
       this.misc.hideLoading();
-      this.sending.set(false);
+      this.state.set({ failed: 'send', error: failure });
       void this.misc.alert(SEND_FAILED_TEXT);
       return 'send-failed';
     }
+    this.state.set('sent');
     this.lifetime.after(RESTART_AFTER_SEND_MS, () => {
       this.storage.set(MEMORY.reset, true, 'memory');
       void this.misc.goTo(STATE.titleStep);
