@@ -73,13 +73,26 @@ function backEnd(state: DevState, appOrigin: string): FastifyInstance {
   return app;
 }
 
+/** Picked free ports can be taken by another process before they are listened on; new ones are tried. */
+const FREE_PORT_TRIES = 3;
+
 /** Starts the app's files and the back end; header mode puts them on two ports. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const { port = DEFAULT_PORT, host = DEFAULT_HOST, edition = 'messenger', sameOrigin = false } = options;
+  const { port = DEFAULT_PORT, host = DEFAULT_HOST } = options;
   const dist = resolve(options.dist ?? 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no built app in ${dist}: run "npm run build" first`);
+  if (port) return startOn(options, dist, [port, port + 1]);
+  for (let tries = 1; ; tries += 1) {
+    try {
+      return await startOn(options, dist, await freePorts(host, 2));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || tries >= FREE_PORT_TRIES) throw error;
+    }
+  }
+}
 
-  const [freeApp, freeBackEnd] = port ? [port, port + 1] : await freePorts(host, 2);
+async function startOn(options: DevServerOptions, dist: string, [freeApp, freeBackEnd]: number[]): Promise<DevServer> {
+  const { host = DEFAULT_HOST, edition = 'messenger', sameOrigin = false } = options;
   const appPort = freeApp;
   const backEndPort = sameOrigin ? appPort : freeBackEnd;
   const appAddress = addressOf(host, appPort);
