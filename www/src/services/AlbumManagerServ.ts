@@ -158,6 +158,26 @@ export class AlbumManagerServ {
     this.fire('media-added', item);
   }
 
+  /** A listed medium tapped: out of the working album when it is in, else a copy of it in (the album numbers its own copy); its mark follows. */
+  toggleListed(item: MediaItem): void {
+    if (this.has(item)) {
+      this.removeMedia(item);
+      item.inAM = false;
+    } else {
+      this.addMedia({ ...item });
+      item.inAM = true;
+    }
+  }
+
+  /** "Select all" of a listed album: a copy of every medium not in yet goes in, or every one goes out; the marks follow. */
+  setListed(items: readonly MediaItem[], selected: boolean): void {
+    for (const item of items) {
+      if (!selected) this.removeMedia(item);
+      else if (!this.has(item)) this.addMedia({ ...item });
+      item.inAM = selected;
+    }
+  }
+
   /** Takes out every item with the same local id (or, without one, the same back-end id). */
   removeMedia(item: Pick<MediaItem, 'id' | 'idMidia'>): void {
     const byId = item.id !== undefined && item.id !== null;

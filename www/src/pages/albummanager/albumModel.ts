@@ -81,32 +81,14 @@ export class AlbumScreenModel {
 
   /** A tap: out of the working album when it is in, else a copy of it in. */
   toggle(item: MediaItem): void {
-    if (this.album.has(item)) {
-      this.album.removeMedia(item);
-      item.inAM = false;
-    } else {
-      // The working album numbers its own copy; the listed item stays free of that number.
-      this.album.addMedia({ ...item });
-      item.inAM = true;
-    }
+    this.album.toggleListed(item);
     this.changed();
   }
 
   selectAll(): void {
-    const list = this.medias();
-    if (this.action() === 'select') {
-      for (const item of list) {
-        if (!this.album.has(item)) this.album.addMedia({ ...item });
-        item.inAM = true;
-      }
-      this.action.set('unselect');
-    } else {
-      for (const item of list) {
-        this.album.removeMedia(item);
-        item.inAM = false;
-      }
-      this.action.set('select');
-    }
+    const selecting = this.action() === 'select';
+    this.album.setListed(this.medias(), selecting);
+    this.action.set(selecting ? 'unselect' : 'select');
     this.changed();
   }
 

@@ -41,6 +41,9 @@ class WorkingAlbum {
     if (at >= 0) this.list.splice(at, 1);
   });
   readonly normalizeFbPhoto = (p: GraphPhoto, idAlbum: string) => itemOfFbPhoto({ ...p }, idAlbum, p.source);
+  // The service's own rules for listed media, over this fake's list.
+  readonly toggleListed = AlbumManagerServ.prototype.toggleListed;
+  readonly setListed = AlbumManagerServ.prototype.setListed;
 }
 
 class Fakes {

@@ -83,14 +83,7 @@ export class MediaAlbumModel {
   }
 
   toggle(item: MediaItem): void {
-    if (this.album.has(item)) {
-      this.album.removeMedia(item);
-      item.inAM = false;
-    } else {
-      // The working album numbers its own copy; the list's item stays free of that id.
-      this.album.addMedia({ ...item });
-      item.inAM = true;
-    }
+    this.album.toggleListed(item);
     this.photos.update((list) => [...list]);
   }
 
@@ -99,19 +92,9 @@ export class MediaAlbumModel {
     this.locked.set(true);
     this.opening.after(SELECT_ALL_LOCK_MS, () => this.locked.set(false));
     const list = this.photos();
-    if (this.mode() === 'select') {
-      for (const item of list) {
-        if (!this.album.has(item)) this.album.addMedia({ ...item });
-        item.inAM = true;
-      }
-      this.mode.set('unselect');
-    } else {
-      for (const item of list) {
-        this.album.removeMedia(item);
-        item.inAM = false;
-      }
-      this.mode.set('select');
-    }
+    const selecting = this.mode() === 'select';
+    this.album.setListed(list, selecting);
+    this.mode.set(selecting ? 'unselect' : 'select');
     this.photos.set([...list]);
   }
 
