@@ -189,6 +189,22 @@ describe('media step', () => {
       expect(fakes.pages.map((p) => p.after)).toEqual([null]);
     });
 
+    it.each<[string, (f: Fakes) => Promise<unknown>, string, unknown]>([
+      ['the album list', async (f) => f.pages[0].reject('no albums'), 'albums', 'no albums'],
+      ['a cover id', async (f) => f.pages[0].resolve({ items: [album('1', 3, '..')], after: null }), 'cover', expect.anything()],
+      ['the picker', (f) => (f.uploads.chooseMedias.mockRejectedValueOnce('no picker'), model.gallery()), 'pick', 'no picker'],
+      ['a picked file', (f) => (f.uploads.addMedias.mockResolvedValueOnce([item('INVALID')]), model.addFiles([new File(['a'], 'a.jpg')])), 'picked-refused', 1],
+      ['the upload failure sheet', async (f) => (vi.spyOn(f.sheets, 'create').mockRejectedValueOnce('no sheet'), (f.queue = [item('FAIL')]), f.uploaded!()), 'failure-sheet', 'no sheet'],
+    ])('when %s fails, the model says which call and why, and a new visit clears it', async (_case, fail, failed, error) => {
+      model.open();
+      expect(model.failure()).toBeNull();
+      await fail(fakes);
+      await flush();
+      expect(model.failure()).toEqual({ failed, error });
+      model.reload();
+      expect(model.failure()).toBeNull();
+    });
+
     it('does nothing on a retry after the screen was left', async () => {
       model.open();
       fakes.pages[0].reject({ status: 0 });

@@ -35,6 +35,8 @@ const RETRY_ROLE = 'retry';
 const SHOW_ROLE = 'show';
 
 type AlbumList = PagedList<'albums', GraphAlbum>;
+/** A call of this screen that failed, and how: the screen shows what it showed before, the log has the rest. */
+export type MediaStepFailure = { failed: 'albums' | 'cover' | 'pick' | 'picked-refused' | 'failure-sheet'; error: unknown };
 
 /** The media step's state and rules: the album tiles, the counts and the way on. */
 @Injectable()
@@ -60,11 +62,14 @@ export class MediaStepModel {
   readonly minimum = signal(0);
   readonly queueCount = signal(0);
   readonly totalSelected = signal(0);
+  /** The last call that failed since the screen opened; null while none has. */
+  readonly failure = signal<MediaStepFailure | null>(null);
 
   open(): void {
     this.opening.end();
     const opening = this.lifetime.inner();
     this.opening = opening;
+    this.failure.set(null);
     this.minimum.set(Number(this.config.get(MIN_PHOTO_KEY)) || 0);
     this.refreshCounts();
     this.uploads.addSubscriber(UPLOADED_EVENT, this.onUploaded(opening));
@@ -104,7 +109,10 @@ export class MediaStepModel {
       (items) => {
         if (items) this.added(items);
       },
-      (err: unknown) => this.log.warn('no pictures picked', err),
+      (err: unknown) => {
+        this.log.warn('no pictures picked', err);
+        this.failure.set({ failed: 'pick', error: err });
+      },
     );
   }
 
@@ -140,7 +148,10 @@ export class MediaStepModel {
   private added(items: readonly MediaItem[]): void {
     this.refreshCounts();
     const invalid = items.filter((item) => item.status === MEDIA_STATUS.invalid).length;
-    if (invalid > 0) this.log.error('picked media refused', invalid);
+    if (invalid > 0) {
+      this.log.error('picked media refused', invalid);
+      this.failure.set({ failed: 'picked-refused', error: invalid });
+    }
   }
 
   private albumList(opening: ScreenLifetime): AlbumList {
@@ -163,6 +174,7 @@ export class MediaStepModel {
     await albums.loadMore();
     const state = albums.state();
     if (typeof state === 'object') {
+      this.failure.set({ failed: 'albums', error: state.error });
       const retry = opening.callback(() => {
         this.misc.showLoading('', ALBUMS_CANCEL_LINK_MS);
         void this.loadAlbums(opening, albums);
@@ -189,6 +201,7 @@ export class MediaStepModel {
       path = coverPath(album.cover_photo);
     } catch (err) {
       this.log.warn('album cover id refused', err);
+      this.failure.set({ failed: 'cover', error: err });
       return;
     }
     const showCovers = opening.callback(() => this.tiles.update((tiles) => [...tiles]));
@@ -208,7 +221,10 @@ export class MediaStepModel {
       // One sheet at a time: uploads that fail together must not stack identical sheets.
       sheetShown = true;
       this.showFailureSheet(opening)
-        .catch((err: unknown) => this.log.error('upload failure sheet not shown', err))
+        .catch((err: unknown) => {
+          this.log.error('upload failure sheet not shown', err);
+          this.failure.set({ failed: 'failure-sheet', error: err });
+        })
         .finally(() => (sheetShown = false));
     };
   }

@@ -117,6 +117,7 @@ describe('start screen sign-in', () => {
     expect(misc.goTo).not.toHaveBeenCalled();
     if (shown === undefined) expect(misc.alert).not.toHaveBeenCalled();
     else expect(misc.alert).toHaveBeenCalledWith(shown, 'Oups...');
+    expect(signIn.state()).toEqual(shown === undefined ? 'init' : { error: failure });
   });
 
   it.each([

@@ -247,6 +247,24 @@ describe('title step', () => {
       }
     });
 
+    const none = () => undefined;
+    it.each([
+      ['the photo permission check', none, (f: Fakes) => f.permission!(OTHER), 'permission-check', OTHER],
+      ['the revocation', none, (f: Fakes) => (f.permission!(null, false), f.revoke!(OTHER)), 'revoke', OTHER],
+      ['the permission popup', (f: Fakes) => vi.spyOn(f.alerts, 'create').mockRejectedValue('no popup'), (f: Fakes) => f.permission!(EXPIRED), 'permission-popup', 'no popup'],
+      ['the question to Messenger', (f: Fakes) => vi.spyOn(f.messenger, 'openedByMessenger').mockRejectedValue('boom'), none, 'opened-by-messenger', 'boom'],
+    ])('when %s fails, the model says which call and why, and a new visit clears it', async (_case, arrange, answer, failed, error) => {
+      expect(model.failure()).toBeNull();
+      arrange(fakes);
+      model.open();
+      answer(fakes);
+      await flush();
+      expect(model.failure()).toEqual({ failed, error });
+      expect(fakes.log.error).toHaveBeenCalled();
+      model.open();
+      expect(model.failure()).toBeNull();
+    });
+
     it.each([
       ['Ok', 'confirm', 1],
       ['Cancelar', 'cancel', 0],

@@ -39,6 +39,9 @@ function isGenre(entry: unknown): entry is Genre {
   return typeof entry === 'object' && entry !== null && !Array.isArray(entry);
 }
 
+/** A call of this screen that failed, and how: the screen shows what it showed before, the log has the rest. */
+export type TitleStepFailure = { failed: 'permission-check' | 'revoke' | 'permission-popup' | 'opened-by-messenger'; error: unknown };
+
 /** The title step's state and rules; the screen binds it and forwards its controls. */
 @Injectable()
 export class TitleStepModel {
@@ -62,6 +65,8 @@ export class TitleStepModel {
   readonly selectedSlug = signal<string | undefined>(undefined);
   /** Moves whenever a genre's picture has preloaded. */
   readonly preloadVersion = signal(0);
+  /** The last call that failed since the screen opened; null while none has. */
+  readonly failure = signal<TitleStepFailure | null>(null);
 
   open(): void {
     if (this.storage.get(MEMORY.reset, 'memory')) {
@@ -69,6 +74,7 @@ export class TitleStepModel {
       this.lifetime.after(RESET_RELOAD_MS, () => this.device.reload());
       return;
     }
+    this.failure.set(null);
     this.checkPermission();
     this.genres.set(this.readGenres());
     this.misc.registerImagePreloadUpdater(PRELOAD_UPDATER_ID, (address) => this.preloaded(address));
@@ -164,15 +170,20 @@ export class TitleStepModel {
       this.lifetime.callback((error: unknown, granted?: boolean) => {
         if (error) {
           if (graphError(error)?.code === TOKEN_INVALID_CODE) this.askPermission();
-          else this.log.error('photo permission not checked', graphError(error) ?? error);
+          else {
+            this.log.error('photo permission not checked', graphError(error) ?? error);
+            this.failure.set({ failed: 'permission-check', error });
+          }
           return;
         }
         if (granted) return;
         this.fbClient
           .removePermissions(
             this.lifetime.callback((failure: unknown) => {
-              if (failure) this.log.error('permissions not revoked', graphError(failure) ?? failure);
-              else this.askPermission();
+              if (failure) {
+                this.log.error('permissions not revoked', graphError(failure) ?? failure);
+                this.failure.set({ failed: 'revoke', error: failure });
+              } else this.askPermission();
             }),
           )
           .catch(() => undefined);
@@ -194,7 +205,10 @@ export class TitleStepModel {
       (role) => {
         if (role === OK_ROLE) this.session.logout();
       },
-      (failure: unknown) => this.log.error('permission popup not shown', failure),
+      (failure: unknown) => {
+        this.log.error('permission popup not shown', failure);
+        this.failure.set({ failed: 'permission-popup', error: failure });
+      },
     );
   }
 
@@ -204,7 +218,10 @@ export class TitleStepModel {
       (opened) => {
         if (opened) this.openedByMessenger.set(true);
       },
-      (failure: unknown) => this.log.error('error in openedByMessenger()', failure instanceof BridgeFailure ? failure.answer : failure),
+      (failure: unknown) => {
+        this.log.error('error in openedByMessenger()', failure instanceof BridgeFailure ? failure.answer : failure);
+        this.failure.set({ failed: 'opened-by-messenger', error: failure });
+      },
     );
   }
 }
