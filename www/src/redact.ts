@@ -25,7 +25,8 @@ export function stripQueries(text: string): string {
 
 /** A text with every secret the app sent, every address query and every access token in it removed. */
 export function redactText(text: string): string {
-  return stripQueries(cutSentSecrets(text, REDACTED)).replace(TOKEN_PARAM, `$1${REDACTED}`).replace(FACEBOOK_TOKEN, REDACTED);
+  // Tokens by their shape first, so that a sent secret found inside one never leaves the rest of it.
+  return cutSentSecrets(stripQueries(text).replace(TOKEN_PARAM, `$1${REDACTED}`).replace(FACEBOOK_TOKEN, REDACTED), REDACTED);
 }
 
 /** The error itself when its texts hold no token, else a copy with the token cut out. */

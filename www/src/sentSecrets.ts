@@ -92,6 +92,11 @@ export function keepSentSecrets(values: readonly string[]): () => void {
   };
 }
 
+/** Drops every kept fingerprint at once (a test starts without what another test sent). */
+export function forgetSentSecrets(): void {
+  kept.clear();
+}
+
 /** The text with every stretch that matches a kept secret replaced by `mark`. */
 export function cutSentSecrets(text: string, mark: string): string {
   if (kept.size === 0 || text === '') return text;

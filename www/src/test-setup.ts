@@ -1,3 +1,5 @@
+import { forgetSentSecrets } from './sentSecrets';
+
 // jsdom lacks what Ionic and the app look for at start.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
@@ -15,4 +17,5 @@ if (!window.matchMedia) {
 
 afterEach(() => {
   localStorage.clear();
+  forgetSentSecrets();
 });
