@@ -99,8 +99,8 @@ export const STATES: MxState[] = [
   state(STATE.feed, 'private', { url: '/feed', load: () => import('./pages/feed/feed').then((m) => m.FeedController) }),
   state(STATE.notification, 'private', { url: '/notification' }),
   state(STATE.admin, 'public', { url: '/admin', frame: true }),
-  state(STATE.adminConfig, 'public', { url: '/config' }),
-  state(STATE.adminLog, 'public', { url: '/log' }),
+  state(STATE.adminConfig, 'public', { url: '/config', load: () => import('./pages/admin/config/config').then((m) => m.AdminConfigController) }),
+  state(STATE.adminLog, 'public', { url: '/log', load: () => import('./pages/admin/log/log').then((m) => m.AdminLogController) }),
   state(STATE.settings, 'private', {
     url: '/settings',
     frame: true,
