@@ -30,10 +30,23 @@ export function settingsScript(backEndOrigin: string, edition: Edition): string 
   ].join('\n');
 }
 
+/** The icon set's script, which only the full app's start page loads. */
+export const ICON_SET_SCRIPT = 'src/svgIcons.js';
+
+/** The full app's start page: the plain page with the icon set just before the app's own script. */
+export function fullAppStartPage(html: string): string {
+  const tag = `<script defer src="${ICON_SET_SCRIPT}"></script>`;
+  const app = html.search(/<script\b[^>]*type="module"/);
+  return app === -1 ? html.replace('</body>', `${tag}\n</body>`) : `${html.slice(0, app)}${tag}${html.slice(app)}`;
+}
+
 /** The built app: the start page with a widened content policy, generated settings, the rest as files. */
 export const appFilesPlugin: FastifyPluginAsync<AppFilesOptions> = async (app, { dist, backEndOrigin, edition }) => {
   // Read per request so that a rebuild shows up on reload.
-  const startPage = async () => rewriteStartPage(await readFile(join(dist, 'index.html'), 'utf8'), backEndOrigin);
+  const startPage = async () => {
+    const page = rewriteStartPage(await readFile(join(dist, 'index.html'), 'utf8'), backEndOrigin);
+    return edition === 'full' ? fullAppStartPage(page) : page;
+  };
 
   for (const url of ['/', '/index.html']) {
     app.get(url, async (_request, reply) =>

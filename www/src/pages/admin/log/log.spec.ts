@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { STATE } from '../../../app.stateNames';
-import { LogServ, type LogEntry } from '../../../services/LogServ';
+import { LogServ } from '../../../services/LogServ';
 import { LOG_REFRESH_MS } from '../../../services/logRows';
 import { MiscServ } from '../../../services/MiscServ';
 import { ModalServ } from '../../../services/ModalServ';
