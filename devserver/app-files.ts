@@ -11,6 +11,9 @@ export interface AppFilesOptions {
   edition: Edition;
 }
 
+const SANDBOX_ALBUM_ID = 501;
+const SANDBOX_FILM_ID = 101;
+
 const APP_CONTEXTS: Record<Edition, string> = { messenger: 'fbmessenger', full: 'moxilo' };
 
 /** The per-build settings script pointing the app at this back end and its fakes. */
@@ -26,6 +29,9 @@ export function settingsScript(backEndOrigin: string, edition: Edition): string 
     `mxLocal.maintenanceUrl = ${literal(`${backEndOrigin}/maintenance.json`)};`,
     `mxLocal.facebookSdkUrl = ${literal(`${backEndOrigin}/__fake/facebook/sdk.js`)};`,
     `mxLocal.graphUrl = ${literal(`${backEndOrigin}/__fake/graph`)};`,
+    // The sandbox's samples: the admin's first seeded album and the seeded film (no test account).
+    `mxLocal.sandboxAlbumId = ${SANDBOX_ALBUM_ID};`,
+    `mxLocal.sandboxFilmId = ${SANDBOX_FILM_ID};`,
     '',
   ].join('\n');
 }

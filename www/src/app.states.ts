@@ -1,7 +1,7 @@
 import { Transition, type Ng2StateDeclaration } from '@uirouter/angular';
 import type { Type } from '@angular/core';
 import type { ResolvableLiteral } from '@uirouter/core';
-import { friendResolve, publishMovieResolve } from './app.resolves';
+import { friendResolve, publishMovieResolve, sandboxMovieResolve } from './app.resolves';
 import { FramePage } from './pages/frame/frame';
 import { IndexPage } from './pages/index/index';
 import { PlaceholderPage } from './pages/placeholder/placeholder';
@@ -198,14 +198,21 @@ export const STATES: MxState[] = [
   state(STATE.galleryLatest, 'private', { url: '/latest' }),
   state(STATE.galleryGenres, 'private', { url: '/genres' }),
   state(STATE.galleryGenre, 'private', { url: '/movies/:type/:slug' }),
-  state(STATE.testCache, 'public', { url: '/testcache' }),
+  state(STATE.testCache, 'public', { url: '/testcache', load: () => import('./sandbox/cacheTest').then((m) => m.CacheTestController) }),
   state(STATE.sandbox, 'public', { url: '/sandbox', frame: true }),
-  state(STATE.sandboxToken, 'public', { url: '/token' }),
-  state(STATE.sandboxMovieMosaic, 'public', { url: '/moviemosaic/:idmovie' }),
+  state(STATE.sandboxToken, 'public', { url: '/token', load: () => import('./sandbox/tokenSandbox').then((m) => m.TokenSandboxController) }),
+  state(STATE.sandboxMovieMosaic, 'public', {
+    url: '/moviemosaic/:idmovie',
+    load: () => import('./sandbox/movieMosaicTest').then((m) => m.MovieMosaicTestController),
+    resolve: [sandboxMovieResolve],
+  }),
   state(STATE.sandboxFilmPlayer, 'public', { url: '/filmplayer', load: () => import('./sandbox/filmplayer').then((m) => m.FilmPlayerSandbox) }),
-  state(STATE.sandboxCollectionRepeat, 'public', { url: '/collectionrepeat' }),
-  state(STATE.sandboxTest, 'public', { url: '/test' }),
-  state(STATE.sandboxPromise, 'public', { url: '/promise' }),
+  state(STATE.sandboxCollectionRepeat, 'public', {
+    url: '/collectionrepeat',
+    load: () => import('./sandbox/collectionTest').then((m) => m.CollectionRepeatSandboxController),
+  }),
+  state(STATE.sandboxTest, 'public', { url: '/test', load: () => import('./sandbox/downloadTest').then((m) => m.TestSandBoxController) }),
+  state(STATE.sandboxPromise, 'public', { url: '/promise', load: () => import('./sandbox/promiseTest').then((m) => m.PromiseSandBoxController) }),
   state(STATE.sandboxVirtualList, 'public', { url: '/virtualList', frame: true }),
   state(STATE.sandboxVirtualListMaster, 'public', { url: '/master' }),
   state(STATE.sandboxVirtualListDetail, 'public', { url: '/detail/:petsId' }),

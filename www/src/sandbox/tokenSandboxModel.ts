@@ -30,8 +30,6 @@ export const SAMPLE_SYNOPSIS = asWritten('It looks like a synopsis...');
 /** Shorter tokens show no characters at all, only their length. */
 const MASK_MIN_LENGTH = 16;
 const MASK_KEPT = 4;
-/** The seeded sample film, where the build names none. */
-const DEFAULT_FILM_ID = 101;
 
 /** A token as the status line shows it: never whole; a long one by its ends and length, a short one by its length only. */
 export function maskToken(token: string): string {
@@ -156,7 +154,12 @@ export class TokenSandboxModel {
   }
 
   private async publish(done: string, failed: string): Promise<string> {
-    const film = { idMovie: mxLocal().sandboxFilmId ?? DEFAULT_FILM_ID, permission: 3, synopsis: SAMPLE_SYNOPSIS, socialNetwork: 'facebook' } as unknown as Movie;
+    const idMovie = mxLocal().sandboxFilmId;
+    if (idMovie === undefined) {
+      this.log.debug('no sample film in the settings');
+      return failed;
+    }
+    const film = { idMovie, permission: 3, synopsis: SAMPLE_SYNOPSIS, socialNetwork: 'facebook' } as unknown as Movie;
     try {
       await this.lifetime.answer(this.movies.publish(film));
       this.log.debug('sample film published');
