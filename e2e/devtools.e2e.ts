@@ -219,6 +219,24 @@ describe('sandbox screens', () => {
     assert.deepEqual(failed, []);
   });
 
+  it('the virtual-list demo filters as typed and opens a record, and leaves the fall-back address as it was', async () => {
+    const { page } = app;
+    await page.goto(`${app.appUrl}/#/sandbox/virtualList/master`);
+    const master = page.locator('[data-state="sandbox.virtualList.master"]');
+    await master.locator('.pet').first().waitFor();
+    await screenshot(page, 'sandbox-virtuallist-master');
+    await master.getByRole('searchbox', { name: 'Search' }).fill('Name2999');
+    await until(async () => (await master.locator('.pet .name').allInnerTexts()).join() === 'Name2999');
+    await master.locator('.pet').click();
+    const detail = page.locator('[data-state="sandbox.virtualList.detail"]');
+    await detail.locator('ion-title', { hasText: '2999' }).waitFor();
+    assert.match(page.url(), /#\/sandbox\/virtualList\/detail\/2999$/);
+    await screenshot(page, 'sandbox-virtuallist-detail');
+    await page.goto(`${app.appUrl}/#/no-such-address`);
+    await waitForState(page, 'welcome.start');
+    assert.doesNotMatch(page.url(), /master/);
+  });
+
   it('the Facebook test without an account in the settings signs nobody in and asks nothing', async () => {
     const { page } = app;
     await page.goto(`${app.appUrl}/#/sandbox/token`);
