@@ -1,4 +1,5 @@
 import { inject, signal } from '@angular/core';
+import { entriesAfter, FilmRecords, type FilmChange, type FilmEntries } from './filmRecords';
 import { ScreenLifetime, type Cancel } from './ScreenLifetime';
 import { StorageServ } from './StorageServ';
 
@@ -57,6 +58,8 @@ export interface PagedListOptions<K extends string, T> {
   idOf?(item: T): string;
   /** Hears a failed page or refresh (to log it); the list itself stays as it was. */
   failed?(failure: unknown): void;
+  /** How an entry holds its film: the list then follows every change of a film shown elsewhere, its kept bag too. */
+  films?: FilmEntries<T>;
 }
 
 /**
@@ -104,11 +107,13 @@ export class PagedList<K extends string, T> {
     private readonly options: PagedListOptions<K, T>,
     private readonly storage: Pick<StorageServ, 'get' | 'set'>,
     private readonly lifetime: Pick<ScreenLifetime, 'answer' | 'onEnd' | 'nextFrame'>,
+    records?: Pick<FilmRecords, 'follow' | 'keep' | 'takeOver'>,
   ) {
     const kept = options.key ? storage.get(options.key, 'memory') : undefined;
     this.bag = isBag(kept, options.items) ? (kept as ListBag<K, T>) : emptyBag<K, T>(options.items, options.fresh);
     this.show();
     lifetime.onEnd(() => this.keep());
+    if (records && options.films) this.followFilms(records, options.films);
   }
 
   /** Whether a bag from an earlier visit was taken over (its screen then refreshes instead of loading). */
@@ -221,6 +226,29 @@ export class PagedList<K extends string, T> {
     this.stopFill = () => stop();
   }
 
+  /** While shown, a film's change goes through the screen; once left, into the kept bag alone. */
+  private followFilms(records: Pick<FilmRecords, 'follow' | 'keep' | 'takeOver'>, films: FilmEntries<T>): void {
+    const key = this.options.key;
+    if (key) records.takeOver(key);
+    records.follow((change) => this.applyFilm(films, change), this.lifetime);
+    if (!key) return;
+    const bag = this.bag;
+    const items = this.options.items;
+    this.lifetime.onEnd(() =>
+      records.keep(key, (change) => {
+        (bag as Record<string, unknown>)[items] = entriesAfter(bag[items], films, change) as T[];
+      }),
+    );
+  }
+
+  private applyFilm(films: FilmEntries<T>, change: FilmChange): void {
+    const list = entriesAfter(this.list, films, change);
+    if (list === this.list) return;
+    this.setList([...list]);
+    this.show();
+    if ('deleted' in change) this.fillLater();
+  }
+
   private fail(failure: unknown): void {
     this.state.set({ error: failure });
     this.options.failed?.(failure);
@@ -261,7 +289,7 @@ export class PagedList<K extends string, T> {
 
 /** A paged list in a screen's injection context: its storage and the screen's lifetime come from there. */
 export function pagedList<K extends string, T>(options: PagedListOptions<K, T>): PagedList<K, T> {
-  return new PagedList(options, inject(StorageServ), inject(ScreenLifetime));
+  return new PagedList(options, inject(StorageServ), inject(ScreenLifetime), inject(FilmRecords));
 }
 
 function isBag(value: unknown, items: string): boolean {

@@ -10,6 +10,7 @@ import { BgTaskManager } from './BgTaskManager';
 import { FacebookServ } from './FacebookServ';
 import { FbClientServ, graphError, OAUTH_EXCEPTION, TOKEN_INVALID_CODE } from './FbClientServ';
 import { t } from './i18n';
+import { FilmRecords } from './filmRecords';
 import { LogServ } from './LogServ';
 import { MiscServ } from './MiscServ';
 import { MovieServ } from './MovieServ';
@@ -70,6 +71,7 @@ export class UIServ {
   private readonly sharing = inject(NativeSharing);
   private readonly utils = inject(Utils);
   private readonly log = inject(LogServ);
+  private readonly records = inject(FilmRecords);
 
   private readonly deleted = new Subject<Movie>();
 
@@ -154,6 +156,7 @@ export class UIServ {
 
   private afterDiscard(movie: Movie): void {
     this.deleted.next(movie);
+    this.records.deleted(movie.idMovie);
     this.storage.remove(MEMORY.profilePending, 'memory');
     this.session.refreshUser().catch((failure: unknown) => this.log.warn('user not refreshed after a discard', failure));
     if (isMessengerEdition() && this.utils.isNativeApp()) {

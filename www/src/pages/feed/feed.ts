@@ -58,7 +58,7 @@ export const CARDS_PER_FRAME = 2;
   styles: `:host { display: block; content-visibility: auto; contain-intrinsic-size: auto 2640px; }`,
   template: `
     @for (story of cards(); track keyOf(story)) {
-      <mx-movie-mosaic type="classic" [movie]="story.value" [user]="userOf(story)" (changed)="changed(story, $event)"></mx-movie-mosaic>
+      <mx-movie-mosaic type="classic" [movie]="story.value" [user]="userOf(story)" (changed)="changed($event)"></mx-movie-mosaic>
     }
   `,
 })
@@ -83,8 +83,8 @@ export class FeedGroup {
     return storyKey(story);
   }
 
-  protected changed(story: FeedStory, film: Movie): void {
-    this.model.filmChanged(story, film);
+  protected changed(film: Movie): void {
+    this.model.filmChanged(film);
   }
 }
 

@@ -339,6 +339,25 @@ describe('feed', () => {
       expect(titles()).toEqual(['Filme B']);
     });
 
+    it("a card's change shows on every card of that film, the shared one too, and in the kept bag once left", async () => {
+      const { reply, render, model, lifetime, storage } = setUp();
+      reply({ data: [story('A'), story('B'), story('A', 'movie-share')], nextOffset: 0 });
+      await render();
+      const liked = (stories: readonly FeedStory[]) => stories.map((s) => [s.type, s.value.title, s.value.liked ?? false]);
+
+      model.filmChanged({ ...story('A', 'movie-share').value, liked: true });
+      expect(liked(model.stories())).toEqual([['movie', 'Filme A', true], ['movie', 'Filme B', false], ['movie-share', 'Filme A', true]]);
+      expect(model.stories()[0].value.sharer).toBeUndefined();
+
+      lifetime.end();
+      model.filmChanged({ ...story('A').value, liked: false });
+      expect(liked(storage.get<FeedBag>(MEMORY.feed, 'memory')!.stories)).toEqual([
+        ['movie', 'Filme A', false],
+        ['movie', 'Filme B', false],
+        ['movie-share', 'Filme A', false],
+      ]);
+    });
+
     it('exits the app on the back button, over the run step history back of the same priority', () => {
       const { back, shell } = setUp();
       expect(back.backs.map((b) => b.priority)).toEqual([FEED_BACK_PRIORITY]);

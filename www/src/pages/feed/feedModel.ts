@@ -3,6 +3,7 @@ import { STATE } from '../../app.stateNames';
 import type { Movie } from '../../models/Movie';
 import type { User } from '../../models/User';
 import { FEED_STORY_TYPES, FeedServ, storyKey, type FeedAnswer, type FeedStory } from '../../services/FeedServ';
+import { FilmRecords } from '../../services/filmRecords';
 import { LogServ } from '../../services/LogServ';
 import { MEMORY } from '../../services/memoryKeys';
 import { MiscServ } from '../../services/MiscServ';
@@ -64,6 +65,7 @@ export class FeedModel {
   private readonly device = inject(DeviceBridge);
   private readonly zorv = inject(ZorvServ);
   private readonly log = inject(LogServ);
+  private readonly records = inject(FilmRecords);
 
   private readonly list = pagedList<'stories', FeedStory>({
     items: 'stories',
@@ -76,6 +78,7 @@ export class FeedModel {
     idOf: storyKey,
     // The feed shows no failure of its own: the REST client tells of a lost connection.
     failed: (failure) => this.log.error('feed: stories not fetched', failure),
+    films: { of: (story) => story.value, with: (story, film) => ({ ...story, value: film }) },
   });
 
   readonly stories = this.list.items;
@@ -123,10 +126,9 @@ export class FeedModel {
     this.list.fillWith(short);
   }
 
-  /** A card's changed copy of its film takes the place of the story's film. */
-  filmChanged(story: FeedStory, film: Movie): void {
-    const key = storyKey(story);
-    this.list.update((shown) => storyKey(shown) === key, { value: film });
+  /** A card's changed copy of its film: every card of that film takes the change, here and in kept lists. */
+  filmChanged(film: Movie): void {
+    this.records.changed(film);
   }
 
   startMoviemaker(): Promise<void> {
