@@ -43,7 +43,7 @@ describe('publish screen', () => {
     assert.equal(await page.locator(`[data-state="${PUBLISH}"] h1.film-title`).innerText(), 'Meu filme novo');
     assert.equal(await page.locator(`[data-state="${PUBLISH}"] ion-button.cancel`).count(), 1);
     assert.deepEqual(await page.locator(`[data-state="${PUBLISH}"] ion-toggle.network`).evaluateAll((all) => all.map((t) => t.getAttribute('data-network'))), ['facebook']);
-    await until(() => facebookSwitch(page).evaluate((toggle) => (toggle as HTMLIonToggleElement).checked));
+    await until(() => facebookSwitch(page).evaluate((toggle) => (toggle as HTMLElement & { checked: boolean }).checked));
     await screenshot(page, 'publish-screen');
 
     await page.locator(`[data-state="${PUBLISH}"] ion-button.permission`).click();
@@ -120,7 +120,7 @@ describe('share dialog', () => {
     const dialog = page.locator('ion-modal.mx-modal-share');
     await dialog.locator('ion-button.share-button').waitFor();
     assert.equal(await dialog.locator('input.watch-url').inputValue(), 'https://www.moxilo.com/watch/1007');
-    await until(() => dialog.locator('ion-toggle[data-network="facebook"]').evaluate((toggle) => (toggle as HTMLIonToggleElement).checked));
+    await until(() => dialog.locator('ion-toggle[data-network="facebook"]').evaluate((toggle) => (toggle as HTMLElement & { checked: boolean }).checked));
     await dialog.locator('textarea.compose__message').fill('Vejam o Thor!');
     await screenshot(page, 'share-dialog');
 
