@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { control, requests, screenshot, until, waitForState } from './harness.ts';
+import { control, popupShown, requests, screenshot, until, waitForState } from './harness.ts';
 import { signedInAt, useApp } from './useApp.ts';
 
 const PUBLISH = 'main.publish';
@@ -91,6 +91,19 @@ describe('publish screen', () => {
     assert.equal(sent.length, 2);
     assert.deepEqual(sent[1].body, { idMovie: 1101, permission: 1, synopsis: 'Só para mim', socialNetwork: '', publish: 1 });
     assert.deepEqual(await requests(app, { method: 'PUT', path: 'movie/1101', body: { sharedon: 'facebook' } }), []);
+  });
+
+  it('a curated genre ends with the thanks popup and its terms text, then the feed', async () => {
+    const { page } = app;
+    await signedInAt(app, '#/main/publish/1102', PUBLISH);
+    await publishButton(page).click();
+    const popup = await popupShown(page);
+    assert.match(popup.header, /^(Obrigado!|Thank you!)$/);
+    assert.ok(popup.message.length > 0);
+    await screenshot(page, 'publish-curated');
+    assert.equal(await page.locator('ion-action-sheet').count(), 0);
+    await page.locator('ion-alert button').last().click();
+    await waitForState(page, FEED);
   });
 
   it('discards the film after its sheet and goes to the wizard', async () => {
