@@ -45,6 +45,13 @@ describe('publish screen', () => {
     assert.deepEqual(await page.locator(`[data-state="${PUBLISH}"] ion-toggle.network`).evaluateAll((all) => all.map((t) => t.getAttribute('data-network'))), ['facebook']);
     await until(() => facebookSwitch(page).evaluate((toggle) => (toggle as HTMLElement & { checked: boolean }).checked));
     await screenshot(page, 'publish-screen');
+    // Each control by the name assistive technology reads.
+    const screen = page.locator(`[data-state="${PUBLISH}"]`);
+    for (const name of [/^(Descartar|Discard)$/, /^(Público|Public)$/, /^(Publicar|Publish)$/, /^(Cancelar|Cancel)$/]) {
+      assert.equal(await screen.getByRole('button', { name }).count(), 1, String(name));
+    }
+    assert.equal(await screen.getByRole('switch', { name: 'facebook' }).count(), 1);
+    assert.equal(await screen.getByRole('textbox', { name: 'Escreva sobre seu filme' }).count(), 1);
 
     await page.locator(`[data-state="${PUBLISH}"] ion-button.permission`).click();
     await sheetEntry(page, /^(Amigo|Friend)$/);
@@ -136,6 +143,9 @@ describe('share dialog', () => {
     await until(() => dialog.locator('ion-toggle[data-network="facebook"]').evaluate((toggle) => (toggle as HTMLElement & { checked: boolean }).checked));
     await dialog.locator('textarea.compose__message').fill('Vejam o Thor!');
     await screenshot(page, 'share-dialog');
+    for (const [role, name] of [['button', /^(fechar|close)$/i], ['button', /^(Compartilhar|Share)$/], ['switch', /^facebook$/], ['switch', /^twitter$/], ['textbox', /^Escreva sobre seu filme$/]] as const) {
+      assert.equal(await dialog.getByRole(role, { name }).count(), 1, `${role} ${String(name)}`);
+    }
 
     await dialog.locator('ion-button.share-button').click();
     await until(async () => (await requests(app, { method: 'POST', path: 'user/ana/feed/' })).length === 1);

@@ -67,7 +67,10 @@ export class PublishModel {
   readonly source = signal<string | undefined>(undefined);
   readonly state = signal<PublishState>('idle');
   /** "Publicar" is held while a publish runs and once one went through; after a failure it is offered again. */
-  readonly busy = computed(() => this.state() === 'publishing' || (typeof this.state() === 'object' && 'published' in (this.state() as object)));
+  readonly busy = computed(() => {
+    const state = this.state();
+    return state === 'publishing' || (typeof state === 'object' && 'published' in state);
+  });
   readonly failure = computed(() => {
     const state = this.state();
     return typeof state === 'object' && 'failed' in state ? state.failed : undefined;
