@@ -192,7 +192,12 @@ export const STATES: MxState[] = [
     load: () => import('./pages/waiting/waiting').then((m) => m.WaitingPage),
     inputs: ['source'],
   }),
-  state(STATE.publish, 'private', { url: '/publish/:idmovie?source', resolve: [publishMovieResolve] }),
+  state(STATE.publish, 'private', {
+    url: '/publish/:idmovie?source',
+    load: () => import('./pages/publish/publish').then((m) => m.PublishController),
+    resolve: [publishMovieResolve],
+    inputs: ['source'],
+  }),
   state(STATE.gallery, 'public', { url: '/gallery', frame: true }),
   state(STATE.galleryBestOf, 'private', { url: '/bestof' }),
   state(STATE.galleryLatest, 'private', { url: '/latest' }),
