@@ -173,6 +173,10 @@ describe('sign-up screen', () => {
     // Every rule kept, 31 "Abr" and an address already taken go to the back end, whose birthday text shows.
     await type(page, '.register__name', 'Ana');
     await type(page, '.register__email', 'ana@example.com');
+    // The password field takes no 17th character.
+    await page.locator('.register__password input').fill('');
+    await page.locator('.register__password input').pressSequentially('b'.repeat(17));
+    assert.equal(await page.locator('.register__password input').inputValue(), 'b'.repeat(16));
     await type(page, '.register__password', PASSWORD);
     await page.locator('.register__submit').click();
     const refused = await popupShown(page);

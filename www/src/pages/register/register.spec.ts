@@ -63,6 +63,8 @@ describe('sign-up screen, rendered', () => {
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(DRAWN_MS);
     expect(names()).toEqual(['First name', 'Sobrenome', 'Day', 'Mês', 'Ano', 'Gender', 'E-mail', 'Senha', 'Back']);
+    const longest = ['.register__name', '.register__last-name', '.register__password'].map((selector) => (inner(host, selector) as HTMLInputElement).maxLength);
+    expect(longest).toEqual([60, 60, 16]);
     const buttons = [...host.querySelectorAll('.register__facebook, .register__submit, .register__link')].map((b) => b.textContent?.trim());
     expect(buttons).toEqual(['Facebook Connect', 'Criar conta', 'Termos Legais Moxilo', 'Privacidade e Copyright']);
   });
