@@ -86,7 +86,10 @@ export const STATES: MxState[] = [
     url: '/maintenance',
     load: () => import('./pages/maintenance/maintenance').then((m) => m.MaintenancePage),
   }),
-  state(STATE.register, 'public', { url: '/register' }),
+  state(STATE.register, 'public', {
+    url: '/register',
+    load: () => import('./pages/register/register').then((m) => m.RegisterController),
+  }),
   state(STATE.resetPassword, 'public', {
     url: '/resetpassword',
     load: () => import('./pages/resetPassword/resetPassword').then((m) => m.ResetPasswordController),
