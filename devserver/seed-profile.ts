@@ -49,19 +49,20 @@ export function profileSeed({ user, film, picture }: CommunityMakers): ProfileSe
     user(ID.lucas, 'lucas', 'Lucas', 'Martins', { gender: 'm', city: 'Florianópolis', photo: picture('users/lucas', 'L') }),
     user(ID.marina, 'marina', 'Marina', 'Teixeira', { gender: 'f', city: 'Goiânia', photo: picture('users/marina', 'M') }),
   ];
+  // Ids grow with time, as the back end lists them newest first.
   let next = FIRST_FILM_ID;
   const made = (idUser: number, title: string, age: number, extra: Partial<Movie>) =>
     film(next++, idUser, title, { prettyCreated: prettyAgo(age), prettyPublicated: prettyAgo(age), idTheme: (next % 3) + 1, ...extra });
   const published = (idUser: number, count: number) =>
     PUBLISHED_TITLES.slice(0, count).map((title, n) =>
-      made(idUser, title, OLDER_THAN_FEED + 24 * n, {
+      made(idUser, title, OLDER_THAN_FEED + 24 * (count - 1 - n), {
         likeCount: n % 4,
         viewCount: 3 + n,
         permission: n % 5 === 0 ? MOVIE_PERMISSION.friends : MOVIE_PERMISSION.public,
       }),
     );
   const pending = (idUser: number, count: number) =>
-    Array.from({ length: count }, (_, n) => made(idUser, `Rascunho ${n + 1}`, 2 + n, { status: MOVIE_STATUS.pending, prettyPublicated: undefined }));
+    Array.from({ length: count }, (_, n) => made(idUser, `Rascunho ${n + 1}`, 2 + count - 1 - n, { status: MOVIE_STATUS.pending, prettyPublicated: undefined }));
   const films = [...published(ID.ana, PUBLISHED_TITLES.length), ...pending(ID.ana, PENDING_COUNT), ...published(ID.admin, ADMIN_PUBLISHED), ...pending(ID.admin, ADMIN_PENDING)];
   // Marina has not answered ana yet; lucas knows nobody.
   const friendships = [{ idUser: ID.ana, idFriend: ID.marina, accepted: false }];
