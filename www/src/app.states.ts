@@ -2,6 +2,7 @@ import { Transition, type Ng2StateDeclaration } from '@uirouter/angular';
 import type { Type } from '@angular/core';
 import type { ResolvableLiteral } from '@uirouter/core';
 import { friendResolve, publishMovieResolve } from './app.resolves';
+import { cameFromResolve } from './services/profileTrail';
 import { FramePage } from './pages/frame/frame';
 import { IndexPage } from './pages/index/index';
 import { PlaceholderPage } from './pages/placeholder/placeholder';
@@ -118,10 +119,16 @@ export const STATES: MxState[] = [
   state(STATE.profileMovie, 'private', { url: '/movie', load: () => import('./pages/profile/profileTabs').then((m) => m.MovieProfileController) }),
   state(STATE.profileLike, 'private', { url: '/like', load: () => import('./pages/profile/profileTabs').then((m) => m.LikeProfileController) }),
   state(STATE.profilePending, 'private', { url: '/pending', load: () => import('./pages/profile/profileTabs').then((m) => m.PendingProfileController) }),
-  state(STATE.friend, 'private', { url: '/friend/:username', frame: true, resolve: [friendResolve] }),
-  state(STATE.friendMovie, 'private', { url: '/movie' }),
-  state(STATE.friendLike, 'private', { url: '/like' }),
-  state(STATE.friendMate, 'private', { url: '/mate' }),
+  state(STATE.friend, 'private', {
+    url: '/friend/:username',
+    frame: true,
+    load: () => import('./pages/friend/friend').then((m) => m.FriendController),
+    resolve: [friendResolve, cameFromResolve],
+    inputs: ['username'],
+  }),
+  state(STATE.friendMovie, 'private', { url: '/movie', load: () => import('./pages/friend/friendTabs').then((m) => m.MovieFriendController) }),
+  state(STATE.friendLike, 'private', { url: '/like', load: () => import('./pages/friend/friendTabs').then((m) => m.LikeFriendController) }),
+  state(STATE.friendMate, 'private', { url: '/mate', load: () => import('./pages/friend/mate').then((m) => m.MateFriendController) }),
   state(STATE.friendship, 'private', { url: '/friendship', frame: true }),
   state(STATE.friendshipMate, 'private', { url: '/mate' }),
   state(STATE.friendshipRequest, 'private', { url: '/request' }),
