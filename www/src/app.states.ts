@@ -1,8 +1,7 @@
 import { Transition, type Ng2StateDeclaration } from '@uirouter/angular';
 import type { Type } from '@angular/core';
 import type { ResolvableLiteral } from '@uirouter/core';
-import { friendResolve, publishMovieResolve } from './app.resolves';
-import { cameFromResolve } from './services/profileTrail';
+import { cameFromResolve, friendResolve, publishMovieResolve } from './app.resolves';
 import { FramePage } from './pages/frame/frame';
 import { IndexPage } from './pages/index/index';
 import { PlaceholderPage } from './pages/placeholder/placeholder';

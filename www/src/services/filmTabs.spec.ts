@@ -20,6 +20,7 @@ type Answer = Page<Movie> | Error;
 describe('profile film tabs', () => {
   function setUp(answers: Answer[] = [], options: { username?: string | null } = {}) {
     const username = options.username === null ? undefined : (options.username ?? 'ana');
+    vi.useRealTimers();
     const asked: [string, string, unknown[]][] = [];
     const answer = (method: string) =>
       vi.fn((...args: unknown[]) => {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { Transition } from '@uirouter/angular';
 import { STATE } from '../app.stateNames';
-import { cameFromResolve, FIRST_SCREEN_RETURN, ProfileTrail, type ReturnTarget } from './profileTrail';
+import { cameFromResolve } from '../app.resolves';
+import { FIRST_SCREEN_RETURN, ProfileTrail, type ReturnTarget } from './profileTrail';
 
 const at = (state: ReturnTarget['state'], params: Record<string, unknown> = {}): ReturnTarget => ({ state, params });
 const feed = at(STATE.feed);

@@ -1,6 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Transition } from '@uirouter/angular';
-import type { ResolvableLiteral } from '@uirouter/core';
 import { STATE, type StateName } from '../app.stateNames';
 
 /** A screen to go back to: a state and the parameters it had. */
@@ -40,13 +38,3 @@ export class ProfileTrail {
     return from;
   }
 }
-
-/** The state a change left, with its parameters; none on the first change of a run. */
-export const cameFromResolve: ResolvableLiteral = {
-  token: 'cameFrom',
-  deps: [Transition],
-  resolveFn: (trans: Transition): ReturnTarget | undefined => {
-    const from = trans.from();
-    return from.name ? { state: from.name as StateName, params: { ...trans.params('from') } } : undefined;
-  },
-};

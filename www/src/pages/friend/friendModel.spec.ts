@@ -27,6 +27,8 @@ const carla = (status: FriendshipStatus, extra: Partial<User> = {}): User => ({
 });
 
 describe("another user's profile: the friendship control", () => {
+  afterEach(() => vi.useRealTimers());
+
   function setUp() {
     vi.useFakeTimers();
     const pending: { action: string; idfriend: number; settle: (ok: boolean) => void }[] = [];

@@ -55,6 +55,7 @@ describe("another user's profile: the friends tab", () => {
   });
 
   function setUp(answers: (User[] | Error)[]) {
+    vi.useRealTimers();
     const asked: string[] = [];
     const waiting: ((next: User[] | Error) => void)[] = [];
     const users = {
