@@ -93,6 +93,29 @@ describe('the own profile', () => {
     assert.deepEqual(failures, []);
   });
 
+  it('a pending film discarded from its card leaves the list at once and for the next visit; the count follows', async () => {
+    const { page } = app;
+    const failures = watchFailures(page);
+    await signedInAt(app, '#/main/home/profile/pending', TABS.pending);
+    await until(async () => (await cards(page, TABS.pending).count()) > 0);
+    const first = cards(page, TABS.pending).first();
+    const title = await first.locator('.title').innerText();
+    await first.locator('button.discard').click();
+    const confirm = page.locator('ion-action-sheet button', { hasText: 'Descartar' }).last();
+    await confirm.waitFor();
+    await confirm.click();
+    await until(async () => !(await cards(page, TABS.pending).locator('.title').allInnerTexts()).includes(title));
+    await until(async () => new RegExp(`${ANA_PENDING - 1}\\s+pendentes`).test(await tab(page, 'pendentes').innerText()));
+
+    await tab(page, 'meus filmes').click();
+    await waitForState(page, TABS.movie);
+    await tab(page, 'pendentes').click();
+    await waitForState(page, TABS.pending);
+    await until(async () => (await cards(page, TABS.pending).count()) > 0);
+    assert.ok(!(await cards(page, TABS.pending).locator('.title').allInnerTexts()).includes(title));
+    assert.deepEqual(failures, []);
+  });
+
   it('opens the personal settings from the edit control, whose close leads back to the films', async () => {
     const { page } = app;
     const failures = watchFailures(page);
