@@ -2,6 +2,7 @@ import { filmBaseUrl } from './films-media';
 import type { CampaignTerms, Edition, Friendship, Genre, Movie, SeededLink, ServerConfig, StoredNotification, StoredStory, Theme, User } from './records';
 import { community } from './seed-community';
 import { pendingFilms } from './seed-publish';
+import { profileSeed } from './seed-profile';
 import { CAMPAIGN_TERMS, seededLinks } from './seed-wizard';
 
 /** A generated picture: a coloured card with a label, served as `/media/<path>.svg`. */
@@ -210,13 +211,14 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
   ];
   // The full app's feed needs a circle of friends; the Messenger edition knows none.
   const circle = edition === 'full' ? community({ user, film, picture }, films) : { users: [], films: [], friendships: [], stories: [], notifications: [] };
+  const profiles = edition === 'full' ? profileSeed({ user, film, picture }) : { users: [], films: [], friendships: [] };
 
   return {
     fixture: 'default',
     config,
-    users: [...users, ...circle.users],
-    films: [...films, ...circle.films, ...pendingFilms(film, users, edition)],
-    friendships: circle.friendships,
+    users: [...users, ...circle.users, ...profiles.users],
+    films: [...films, ...circle.films, ...pendingFilms(film, users, edition), ...profiles.films],
+    friendships: [...circle.friendships, ...profiles.friendships],
     stories: circle.stories,
     notifications: circle.notifications,
     viewReports: [],

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { MOVIE_PERMISSION, MOVIE_STATUS, type Movie, type User } from '../records';
 import type { Store } from '../seed';
 import { COMMUNITY_COMMENTS, COMMUNITY_LIKES } from '../seed-community';
+import { PROFILE_LIKES } from '../seed-profile';
 import { sessionUser } from './session';
 
 /** A comment on a film, kept with its author's id. */
@@ -31,6 +32,7 @@ const SEEDED_LIKES = [
   { idMovie: 101, idUser: 3 },
   { idMovie: 102, idUser: 2 },
   ...COMMUNITY_LIKES,
+  ...PROFILE_LIKES,
 ];
 const SEEDED_COMMENT_TIME = 'ontem';
 

@@ -1,12 +1,13 @@
 import { Transition } from '@uirouter/angular';
 import type { ResolvableLiteral } from '@uirouter/core';
-import { STATE } from './app.stateNames';
+import { STATE, type StateName } from './app.stateNames';
 import { paramsOf } from './app.stateParams';
 import type { Movie } from './models/Movie';
 import { isValidUsername, type User } from './models/User';
 import { isFilmId } from './services/deepLinks';
 import { MiscServ } from './services/MiscServ';
 import { SessionServ } from './services/SessionServ';
+import type { ReturnTarget } from './services/profileTrail';
 import { UserServ } from './services/UserServ';
 
 /** Refuses an address parameter before it reaches a request; the change then fails and the screen stays. */
@@ -49,5 +50,15 @@ export const sandboxMovieResolve: ResolvableLiteral = {
   resolveFn: (trans: Transition, misc: MiscServ): Promise<Movie> => {
     const idmovie = String(paramsOf(trans, STATE.sandboxMovieMosaic).idmovie ?? '');
     return isFilmId(idmovie) ? misc.getMovie(idmovie) : refuse('film id', idmovie);
+  },
+};
+
+/** The state a change left, with its parameters, for a profile's close control; none on the first change of a run. */
+export const cameFromResolve: ResolvableLiteral = {
+  token: 'cameFrom',
+  deps: [Transition],
+  resolveFn: (trans: Transition): ReturnTarget | undefined => {
+    const from = trans.from();
+    return from.name ? { state: from.name as StateName, params: { ...trans.params('from') } } : undefined;
   },
 };

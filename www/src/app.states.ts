@@ -1,7 +1,7 @@
 import { Transition, type Ng2StateDeclaration } from '@uirouter/angular';
 import type { Type } from '@angular/core';
 import type { ResolvableLiteral } from '@uirouter/core';
-import { friendResolve, publishMovieResolve, sandboxMovieResolve } from './app.resolves';
+import { cameFromResolve, friendResolve, publishMovieResolve, sandboxMovieResolve } from './app.resolves';
 import { FramePage } from './pages/frame/frame';
 import { IndexPage } from './pages/index/index';
 import { PlaceholderPage } from './pages/placeholder/placeholder';
@@ -117,14 +117,20 @@ export const STATES: MxState[] = [
     url: '/personal',
     load: () => import('./pages/settings/personalSettings').then((m) => m.PersonalSettingsController),
   }),
-  state(STATE.profile, 'private', { url: '/profile', frame: true }),
-  state(STATE.profileMovie, 'private', { url: '/movie' }),
-  state(STATE.profileLike, 'private', { url: '/like' }),
-  state(STATE.profilePending, 'private', { url: '/pending' }),
-  state(STATE.friend, 'private', { url: '/friend/:username', frame: true, resolve: [friendResolve] }),
-  state(STATE.friendMovie, 'private', { url: '/movie' }),
-  state(STATE.friendLike, 'private', { url: '/like' }),
-  state(STATE.friendMate, 'private', { url: '/mate' }),
+  state(STATE.profile, 'private', { url: '/profile', frame: true, load: () => import('./pages/profile/profile').then((m) => m.ProfileController) }),
+  state(STATE.profileMovie, 'private', { url: '/movie', load: () => import('./pages/profile/profileTabs').then((m) => m.MovieProfileController) }),
+  state(STATE.profileLike, 'private', { url: '/like', load: () => import('./pages/profile/profileTabs').then((m) => m.LikeProfileController) }),
+  state(STATE.profilePending, 'private', { url: '/pending', load: () => import('./pages/profile/profileTabs').then((m) => m.PendingProfileController) }),
+  state(STATE.friend, 'private', {
+    url: '/friend/:username',
+    frame: true,
+    load: () => import('./pages/friend/friend').then((m) => m.FriendController),
+    resolve: [friendResolve, cameFromResolve],
+    inputs: ['username'],
+  }),
+  state(STATE.friendMovie, 'private', { url: '/movie', load: () => import('./pages/friend/friendTabs').then((m) => m.MovieFriendController) }),
+  state(STATE.friendLike, 'private', { url: '/like', load: () => import('./pages/friend/friendTabs').then((m) => m.LikeFriendController) }),
+  state(STATE.friendMate, 'private', { url: '/mate', load: () => import('./pages/friend/mate').then((m) => m.MateFriendController) }),
   state(STATE.friendship, 'private', { url: '/friendship', frame: true }),
   state(STATE.friendshipMate, 'private', { url: '/mate' }),
   state(STATE.friendshipRequest, 'private', { url: '/request' }),

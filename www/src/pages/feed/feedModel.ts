@@ -14,15 +14,13 @@ import { UploadMediaServ } from '../../services/UploadMediaServ';
 import { ZorvServ } from '../../services/ZorvServ';
 import { AppInviteOffer } from './appInviteOffer';
 import { DeviceBridge } from '../../platform/DeviceBridge';
+import { SWIPE_MIN_PX, swipeOf, type Swipe } from '../../services/swipe';
 
 /** The same as the run step's history back: registered later, the feed's exit wins on this screen. */
 export const FEED_BACK_PRIORITY = 101;
 /** The feed shows first; the invitation comes a little later. */
 export const INVITE_DELAY_MS = 1500;
-/** A horizontal move this long, and mostly sideways, is a swipe. */
-export const SWIPE_MIN_PX = 80;
-
-export type Swipe = 'left' | 'right';
+export { SWIPE_MIN_PX, swipeOf, type Swipe };
 
 /** Only the story types the app asks for, with a film record, are drawn. */
 function drawable(answer: FeedAnswer | null | undefined): FeedStory[] {
@@ -40,12 +38,6 @@ function drawable(answer: FeedAnswer | null | undefined): FeedStory[] {
 /** A feed answer as the paged list reads it. */
 function feedPage(answer: FeedAnswer | null | undefined) {
   return { items: drawable(answer), next: answer?.nextOffset, previous: answer?.previousOffset };
-}
-
-/** A sideways move far enough and more sideways than up or down; none otherwise. */
-export function swipeOf(deltaX: number, deltaY: number): Swipe | undefined {
-  if (Math.abs(deltaX) < SWIPE_MIN_PX || Math.abs(deltaX) < 2 * Math.abs(deltaY)) return undefined;
-  return deltaX > 0 ? 'right' : 'left';
 }
 
 /** The card's header user: the film's author, or the sharer of a shared film. */

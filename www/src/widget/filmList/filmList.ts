@@ -1,0 +1,128 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+  viewChild,
+  type AfterViewInit,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { RootScope } from '../../app.root';
+import { TranslatePipe } from '../../i18n/translate.pipe';
+import type { Movie } from '../../models/Movie';
+import type { User } from '../../models/User';
+import { groupsOf } from '../../services/cardGroups';
+import { filmEntryKey, type FilmTab } from '../../services/filmTabs';
+import { ScreenLifetime } from '../../services/ScreenLifetime';
+import { MxMovieMosaic, type MosaicType } from '../movieMosaic/movieMosaic';
+import '../ionFields/ionLists';
+
+/** Cards per group: about one page of a profile's list. */
+export const FILM_GROUP_SIZE = 6;
+/** Cards a group adds per frame, as the feed does. */
+export const FILMS_PER_FRAME = 2;
+
+/** One group of film cards; checked only when its films change. */
+@Component({
+  selector: 'mx-film-group',
+  imports: [MxMovieMosaic],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `:host { display: block; content-visibility: auto; contain-intrinsic-size: auto 2640px; }`,
+  template: `
+    @for (film of cards(); track keyOf(film)) {
+      <mx-movie-mosaic [type]="type()" [movie]="film" [user]="user() ?? film.user" (changed)="changed.emit($event)"></mx-movie-mosaic>
+    }
+  `,
+})
+export class MxFilmGroup {
+  readonly films = input.required<readonly Movie[]>();
+  readonly type = input.required<MosaicType>();
+  /** The cards' user; each film's author when none. */
+  readonly user = input<User | null | undefined>();
+  readonly changed = output<Movie>();
+  private readonly lifetime = inject(ScreenLifetime);
+  private readonly shown = signal(FILMS_PER_FRAME);
+  protected readonly cards = computed(() => this.films().slice(0, this.shown()));
+  protected readonly keyOf = filmEntryKey;
+
+  constructor() {
+    effect((stop) => {
+      if (this.shown() < this.films().length) stop(this.lifetime.nextFrame(() => this.shown.update((n) => n + FILMS_PER_FRAME)));
+    });
+  }
+}
+
+/**
+ * A profile's film list in its own scrolling content: pull-to-refresh once it has started, the cards
+ * in page-sized groups, the empty text or the end of the list, and the load-more trigger while it goes on.
+ */
+@Component({
+  selector: 'mx-film-list',
+  imports: [IonContent, MxFilmGroup, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { display: contents; }
+    .empty { padding: 32px 24px; text-align: center; color: #666; }
+    .end { padding: 16px; text-align: center; color: #999; font-size: 14px; }
+  `,
+  template: `
+    <ion-content #content [scrollEvents]="true">
+      @if (tab().refreshable()) {
+        <ion-refresher slot="fixed" (ionRefresh)="tab().refresh($event)">
+          <ion-refresher-content [pullingText]="'Puxe para atualizar' | translate"></ion-refresher-content>
+        </ion-refresher>
+      }
+      @for (group of groups(); track keyOf(group[0])) {
+        <mx-film-group [films]="group" [type]="type()" [user]="user()" (changed)="tab().filmChanged($event)"></mx-film-group>
+      }
+      @if (tab().empty()) {
+        <p class="empty">{{ emptyText() }}</p>
+      }
+      @if (tab().ended()) {
+        <div class="end">{{ 'Fim desta lista.' | translate }}</div>
+      }
+      @if (!tab().finished()) {
+        <ion-infinite-scroll #more threshold="1%" (ionInfinite)="tab().loadMore($event)">
+          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      }
+    </ion-content>
+  `,
+})
+export class MxFilmList implements AfterViewInit {
+  readonly tab = input.required<FilmTab>();
+  readonly type = input.required<MosaicType>();
+  readonly user = input<User | null | undefined>();
+  /** Shown when the list is empty and finished, as the screen worded it. */
+  readonly emptyText = input('');
+  private readonly root = inject(RootScope);
+  private readonly lifetime = inject(ScreenLifetime);
+  private readonly content = viewChild.required('content', { read: ElementRef });
+  private readonly more = viewChild('more', { read: ElementRef });
+  protected readonly keyOf = filmEntryKey;
+  protected readonly groups = linkedSignal<readonly Movie[], (readonly Movie[])[]>({
+    source: computed(() => this.tab().films()),
+    computation: (films, previous) => groupsOf(films, FILM_GROUP_SIZE, previous?.value, filmEntryKey),
+  });
+
+  ngAfterViewInit(): void {
+    const content = this.content().nativeElement as HTMLElement;
+    // The infinite scroll fires on a scroll only: a short list asks on by this.
+    this.tab().fillWith(() => {
+      const trigger = (this.more()?.nativeElement as HTMLElement | undefined)?.getBoundingClientRect();
+      return trigger !== undefined && trigger.top < content.getBoundingClientRect().bottom;
+    });
+    // Heard in code: a bound listener would check every card at each scroll event.
+    const onScroll = () => this.root.onScroll();
+    content.addEventListener('ionScroll', onScroll);
+    this.lifetime.onEnd(() => content.removeEventListener('ionScroll', onScroll));
+  }
+}
