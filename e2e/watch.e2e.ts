@@ -164,6 +164,7 @@ describe('the watch dialog', () => {
     await sheetEntry(page, 'Denunciar');
     const dialog = page.locator('ion-modal.mx-modal-denounce');
     await dialog.locator('fieldset').waitFor();
+    await screenshot(page, 'denounce-open');
     assert.equal(await dialog.locator('.title').innerText(), `Filme: ${SHARED_FILM.title} de Diego Rocha`);
     assert.deepEqual(await dialog.locator('.title b').allInnerTexts(), [SHARED_FILM.title, 'Diego Rocha']);
 
@@ -181,6 +182,33 @@ describe('the watch dialog', () => {
     assert.deepEqual(sent.map((r) => r.body), [{ reason: 'no_media_permission', description: 'São fotos minhas.' }]);
     // The watch dialog stays under it.
     await watch.locator('.title').waitFor();
+    assert.deepEqual(failures, []);
+  });
+});
+
+describe('the owner\'s sheet', () => {
+  it('changes the audience, then deletes the film: the dialog closes and its card leaves the feed', async () => {
+    const { page } = app;
+    const failures = watchFailures(page);
+    await signedInAt(app, '#/main/home/feed', FEED);
+    await watchFromCard(page, OWN_FILM.title);
+    const watch = page.locator(WATCH);
+    await watch.locator('button.settings').click();
+    await sheetEntry(page, 'Editar Privacidade');
+    await sheetEntry(page, 'Privado');
+    await until(async () => (await requests(app, { method: 'PUT', path: `movie/${OWN_FILM.idMovie}`, body: { permission: 1 } })).length === 1);
+    // A private film is not shared.
+    await watch.locator('button.share').click();
+    await page.locator('ion-alert', { hasText: 'Desculpe, esse filme não pode ser compartilhado pois não é público.' }).waitFor();
+    await page.locator('ion-alert button').click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+    await watch.locator('button.settings').click();
+    await sheetEntry(page, 'Apagar Filme');
+    await sheetEntry(page, 'Descartar');
+    await watch.waitFor({ state: 'detached' });
+    assert.equal((await requests(app, { method: 'DELETE', path: `movie/${OWN_FILM.idMovie}` })).length, 1);
+    await until(async () => (await cardsOf(page, OWN_FILM.title).count()) === 0);
     assert.deepEqual(failures, []);
   });
 });
