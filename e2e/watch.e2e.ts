@@ -235,6 +235,16 @@ describe('the watch screen', () => {
     const query = new URL(answer.url()).searchParams;
     assert.deepEqual([answer.status(), query.get('idmovie'), query.get('source')], [200, '1001', 'UNKNOWN-PLATFORM-report-fail-button']);
     assert.equal(answer.request().headers()['idsession'], undefined);
+
+    // A visitor's report is taken too.
+    await screen.locator('button.settings').click();
+    await sheetEntry(page, 'Denunciar');
+    const dialog = page.locator('ion-modal.mx-modal-denounce');
+    await dialog.getByRole('radio', { name: 'Viola as regras e políticas do site' }).check();
+    await dialog.getByRole('textbox', { name: 'Digite aqui o motivo' }).fill('Spam');
+    await dialog.locator('ion-button.send').click();
+    await quickMessage(page, 'Filme denunciado.');
+    assert.equal((await requests(app, { method: 'POST', path: 'movie/1001/denounce' })).length, 1);
     assert.deepEqual(failures, []);
   });
 });
