@@ -49,6 +49,7 @@ describe('the watch dialog\'s settings sheet', () => {
     const setUp = renderWatch({ me: DIEGO });
     const discard = deferred<void>();
     setUp.ui.discardMovie.mockReturnValueOnce(discard.promise);
+    const deleted = vi.spyOn(setUp.records, 'deleted');
     await openSheet(setUp);
     setUp.sheets.choose('Apagar Filme');
     await vi.advanceTimersByTimeAsync(AFTER_SHEET_MS - 1);
@@ -60,7 +61,7 @@ describe('the watch dialog\'s settings sheet', () => {
     await setUp.render();
     expect(setUp.modal.hide).toHaveBeenCalledTimes(1);
     // The deletion itself reaches the lists through the service, not through the dialog a second time.
-    expect(setUp.changed).not.toHaveBeenCalled();
+    expect([setUp.changed.mock.calls.length, deleted.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('"Editar Privacidade" reports the audience the back end took once, and none when nothing changed', async () => {
