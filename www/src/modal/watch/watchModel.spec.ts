@@ -216,6 +216,13 @@ describe('watch dialog', () => {
       expect(misc.goTo).toHaveBeenCalledWith(STATE.friendMovie, null, { username: 'diego' });
     });
 
+    it('in the route form goes to the author\'s profile 500 ms after the tap, without going to the first screen before', async () => {
+      const { host, misc } = renderWatch({ route: { idmovie: '12', cached: film() } });
+      host.querySelector<HTMLButtonElement>('button.author')!.click();
+      await vi.advanceTimersByTimeAsync(FRIEND_DELAY_MS);
+      expect(misc.goTo.mock.calls).toEqual([[STATE.friendMovie, null, { username: 'diego' }]]);
+    });
+
     it('in the route form takes the film from the cache, or has it fetched and builds nothing; closing goes to the first screen', () => {
       const missing = renderWatch({ route: { idmovie: '12' } });
       expect(missing.root.watchNow).toHaveBeenCalledWith('12');

@@ -171,7 +171,8 @@ export class WatchModel {
   goToFriend(user: { username?: string } | undefined): void {
     const username = user?.username;
     if (!username) return;
-    this.close();
+    // The route form is left by the change of screen itself.
+    if (this.dialog) this.close();
     const later = detachedLifetime(this.injector);
     later.after(FRIEND_DELAY_MS, () => {
       later.end();
