@@ -181,6 +181,10 @@ describe('watch dialog', () => {
       expect(host.querySelector('button.trash')?.textContent?.trim()).toBe('Descartar');
       expect(host.querySelector('button.prompt')?.textContent?.trim()).toBe('Deixe seu comentário');
       expect(host.querySelector('ion-button.close')).not.toBeNull();
+      TestBed.resetTestingModule();
+      // A user without a full name is named by the user name: the picture button is never nameless.
+      const nameless = renderWatch({ me: ANA, film: film({ user: { idUser: 5, username: 'diego' } }) });
+      expect(nameless.host.querySelector('button.author')?.textContent?.trim()).toBe('diego');
       for (const icon of host.querySelectorAll('ion-icon')) expect(icon.getAttribute('aria-hidden')).toBe('true');
     });
   });

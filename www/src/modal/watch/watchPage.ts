@@ -70,7 +70,7 @@ export const WATCH_TEMPLATE = `
       @if (model.film(); as film) {
         <button type="button" slot="start" class="author" (click)="model.goToFriend(film.user)">
           <img [src]="photo(film.user?.photo)" [mxErrSrc]="defaultPhoto" alt="" />
-          <span class="name">{{ film.user?.fullName }}</span>
+          <span class="name">{{ film.user?.fullName || film.user?.username }}</span>
         </button>
       }
       <ion-buttons slot="end">
@@ -130,7 +130,7 @@ export const WATCH_TEMPLATE = `
               <div class="comment-head">
                 <button type="button" class="comment-author" (click)="model.goToFriend(item.entry.user)">
                   <img [src]="photo(item.entry.user?.photo)" [mxErrSrc]="defaultPhoto" alt="" />
-                  <span>{{ item.entry.user?.fullName }}</span>
+                  <span>{{ item.entry.user?.fullName || item.entry.user?.username }}</span>
                 </button>
                 @switch (item.entry.status) {
                   @case ('PENDING') { <ion-spinner class="mark" name="crescent" aria-hidden="true"></ion-spinner> }
