@@ -11,6 +11,9 @@ export interface AppFilesOptions {
   edition: Edition;
 }
 
+const SANDBOX_ALBUM_ID = 501;
+const SANDBOX_FILM_ID = 101;
+
 const APP_CONTEXTS: Record<Edition, string> = { messenger: 'fbmessenger', full: 'moxilo' };
 
 /** The per-build settings script pointing the app at this back end and its fakes. */
@@ -26,14 +29,30 @@ export function settingsScript(backEndOrigin: string, edition: Edition): string 
     `mxLocal.maintenanceUrl = ${literal(`${backEndOrigin}/maintenance.json`)};`,
     `mxLocal.facebookSdkUrl = ${literal(`${backEndOrigin}/__fake/facebook/sdk.js`)};`,
     `mxLocal.graphUrl = ${literal(`${backEndOrigin}/__fake/graph`)};`,
+    // The sandbox's samples: the admin's first seeded album and the seeded film (no test account).
+    `mxLocal.sandboxAlbumId = ${SANDBOX_ALBUM_ID};`,
+    `mxLocal.sandboxFilmId = ${SANDBOX_FILM_ID};`,
     '',
   ].join('\n');
+}
+
+/** The icon set's script, which only the full app's start page loads. */
+export const ICON_SET_SCRIPT = 'src/svgIcons.js';
+
+/** The full app's start page: the plain page with the icon set just before the app's own script. */
+export function fullAppStartPage(html: string): string {
+  const tag = `<script defer src="${ICON_SET_SCRIPT}"></script>`;
+  const app = html.search(/<script\b[^>]*type="module"/);
+  return app === -1 ? html.replace('</body>', `${tag}\n</body>`) : `${html.slice(0, app)}${tag}${html.slice(app)}`;
 }
 
 /** The built app: the start page with a widened content policy, generated settings, the rest as files. */
 export const appFilesPlugin: FastifyPluginAsync<AppFilesOptions> = async (app, { dist, backEndOrigin, edition }) => {
   // Read per request so that a rebuild shows up on reload.
-  const startPage = async () => rewriteStartPage(await readFile(join(dist, 'index.html'), 'utf8'), backEndOrigin);
+  const startPage = async () => {
+    const page = rewriteStartPage(await readFile(join(dist, 'index.html'), 'utf8'), backEndOrigin);
+    return edition === 'full' ? fullAppStartPage(page) : page;
+  };
 
   for (const url of ['/', '/index.html']) {
     app.get(url, async (_request, reply) =>

@@ -1,6 +1,7 @@
 import { filmBaseUrl } from './films-media';
 import type { CampaignTerms, Edition, Friendship, Genre, Movie, SeededLink, ServerConfig, StoredNotification, StoredStory, Theme, User } from './records';
 import { community } from './seed-community';
+import { pendingFilms } from './seed-publish';
 import { CAMPAIGN_TERMS, seededLinks } from './seed-wizard';
 
 /** A generated picture: a coloured card with a label, served as `/media/<path>.svg`. */
@@ -214,7 +215,7 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
     fixture: 'default',
     config,
     users: [...users, ...circle.users],
-    films: [...films, ...circle.films],
+    films: [...films, ...circle.films, ...pendingFilms(film, users, edition)],
     friendships: circle.friendships,
     stories: circle.stories,
     notifications: circle.notifications,

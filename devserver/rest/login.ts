@@ -5,6 +5,7 @@ import type { User } from '../records';
 import type { Store } from '../seed';
 import type { ResourceOptions } from './index';
 import { openSession, SESSION_COOKIE } from './session';
+import { birthdayOf, genderOf, signUpErrors } from './signup-rules';
 
 /** Sign-in credentials the stand-in keeps beside its users: never the password itself. */
 export interface Credentials {
@@ -145,15 +146,18 @@ export const loginResource: FastifyPluginAsync<ResourceOptions> = async (app, { 
       accounts[facebook.userId] = user.idUser;
       return grant(store, reply, user);
     }
-    const errors: Record<string, { message: string }[]> = {};
-    if (!body.email || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(body.email)) errors['email'] = [{ message: 'E-mail inválido' }];
-    else if (store.users.some((u) => u.email === body.email)) errors['email'] = [{ message: 'E-mail já cadastrado' }];
-    if (!body.birthdayYear || !body.birthdayMonth || !body.birthdayDay) errors['birthday'] = [{ message: 'Data inválida' }];
-    if (!body.password || !body.firstName) return reply.code(400).send({ message: 'Dados incompletos', errors });
-    if (Object.keys(errors).length) return reply.code(400).send({ errors });
-    const fullName = `${body.firstName} ${body.lastName ?? ''}`.trim();
-    const user = nextUser(store, { fullName, firstName: body.firstName, lastName: body.lastName, email: body.email });
-    setPassword(store, user.username, body.password);
+    const errors = signUpErrors(store, body);
+    if (Object.keys(errors).length) return reply.code(400).send({ message: 'Dados inválidos', errors });
+    const [firstName, lastName] = [String(body.firstName).trim(), String(body.lastName).trim()];
+    const user = nextUser(store, {
+      fullName: `${firstName} ${lastName}`,
+      firstName,
+      lastName,
+      email: String(body.email).trim(),
+      gender: genderOf(body),
+      birthday: birthdayOf(body),
+    });
+    setPassword(store, user.username, String(body.password));
     return grant(store, reply, user);
   });
 };

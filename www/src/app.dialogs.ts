@@ -1,5 +1,6 @@
 import type { AcceptTermsData } from './modal/acceptTerms/acceptTerms';
 import type { DynamicTermsData } from './modal/dynamicTerms/dynamicTerms';
+import type { ShareData } from './modal/share/shareModal';
 import type { ZoomData } from './modal/zoom/imgZoom';
 import type { Movie } from './models/Movie';
 import { dialog, notBuilt } from './services/ModalServ';
@@ -15,7 +16,7 @@ export const DIALOGS = {
   'legal-terms': dialog(() => import('./modal/legal/legalDialog').then((m) => m.TermsController)),
   'privacy-terms': dialog(() => import('./modal/legal/legalDialog').then((m) => m.PrivacyController)),
   zoom: dialog<ZoomData>(() => import('./modal/zoom/imgZoom').then((m) => m.ViewPhotoController)),
-  share: notBuilt<{ movie: Movie }>(),
+  share: dialog<ShareData>(() => import('./modal/share/shareModal').then((m) => m.ShareModalController)),
   dynamicTerms: dialog<DynamicTermsData>(() => import('./modal/dynamicTerms/dynamicTerms').then((m) => m.DynamicTermsController)),
   acceptTerms: dialog<AcceptTermsData>(() => import('./modal/acceptTerms/acceptTerms').then((m) => m.AcceptTermsController)),
   denounce: dialog<{ movie: Movie }>(() => import('./modal/denounce/denounce').then((m) => m.DenounceController)),

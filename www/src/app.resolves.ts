@@ -41,3 +41,13 @@ export const publishMovieResolve: ResolvableLiteral = {
     return movie;
   },
 };
+
+/** The film of the film-card test, fetched before it opens; a failed fetch fails the change. */
+export const sandboxMovieResolve: ResolvableLiteral = {
+  token: 'movie',
+  deps: [Transition, MiscServ],
+  resolveFn: (trans: Transition, misc: MiscServ): Promise<Movie> => {
+    const idmovie = String(paramsOf(trans, STATE.sandboxMovieMosaic).idmovie ?? '');
+    return isFilmId(idmovie) ? misc.getMovie(idmovie) : refuse('film id', idmovie);
+  },
+};

@@ -1,7 +1,7 @@
 import { Transition, type Ng2StateDeclaration } from '@uirouter/angular';
 import type { Type } from '@angular/core';
 import type { ResolvableLiteral } from '@uirouter/core';
-import { friendResolve, publishMovieResolve } from './app.resolves';
+import { friendResolve, publishMovieResolve, sandboxMovieResolve } from './app.resolves';
 import { FramePage } from './pages/frame/frame';
 import { IndexPage } from './pages/index/index';
 import { PlaceholderPage } from './pages/placeholder/placeholder';
@@ -86,7 +86,10 @@ export const STATES: MxState[] = [
     url: '/maintenance',
     load: () => import('./pages/maintenance/maintenance').then((m) => m.MaintenancePage),
   }),
-  state(STATE.register, 'public', { url: '/register' }),
+  state(STATE.register, 'public', {
+    url: '/register',
+    load: () => import('./pages/register/register').then((m) => m.RegisterController),
+  }),
   state(STATE.resetPassword, 'public', {
     url: '/resetpassword',
     load: () => import('./pages/resetPassword/resetPassword').then((m) => m.ResetPasswordController),
@@ -103,8 +106,8 @@ export const STATES: MxState[] = [
   state(STATE.feed, 'private', { url: '/feed', load: () => import('./pages/feed/feed').then((m) => m.FeedController) }),
   state(STATE.notification, 'private', { url: '/notification' }),
   state(STATE.admin, 'public', { url: '/admin', frame: true }),
-  state(STATE.adminConfig, 'public', { url: '/config' }),
-  state(STATE.adminLog, 'public', { url: '/log' }),
+  state(STATE.adminConfig, 'public', { url: '/config', load: () => import('./pages/admin/admin').then((m) => m.AdminConfigController) }),
+  state(STATE.adminLog, 'public', { url: '/log', load: () => import('./pages/admin/admin').then((m) => m.AdminLogController) }),
   state(STATE.settings, 'private', {
     url: '/settings',
     frame: true,
@@ -196,23 +199,40 @@ export const STATES: MxState[] = [
     load: () => import('./pages/waiting/waiting').then((m) => m.WaitingPage),
     inputs: ['source'],
   }),
-  state(STATE.publish, 'private', { url: '/publish/:idmovie?source', resolve: [publishMovieResolve] }),
+  state(STATE.publish, 'private', {
+    url: '/publish/:idmovie?source',
+    load: () => import('./pages/publish/publish').then((m) => m.PublishController),
+    resolve: [publishMovieResolve],
+    inputs: ['source'],
+  }),
   state(STATE.gallery, 'public', { url: '/gallery', frame: true }),
   state(STATE.galleryBestOf, 'private', { url: '/bestof' }),
   state(STATE.galleryLatest, 'private', { url: '/latest' }),
   state(STATE.galleryGenres, 'private', { url: '/genres' }),
   state(STATE.galleryGenre, 'private', { url: '/movies/:type/:slug' }),
-  state(STATE.testCache, 'public', { url: '/testcache' }),
+  state(STATE.testCache, 'public', { url: '/testcache', load: () => import('./sandbox/sandbox').then((m) => m.CacheTestController) }),
   state(STATE.sandbox, 'public', { url: '/sandbox', frame: true }),
-  state(STATE.sandboxToken, 'public', { url: '/token' }),
-  state(STATE.sandboxMovieMosaic, 'public', { url: '/moviemosaic/:idmovie' }),
-  state(STATE.sandboxFilmPlayer, 'public', { url: '/filmplayer', load: () => import('./sandbox/filmplayer').then((m) => m.FilmPlayerSandbox) }),
-  state(STATE.sandboxCollectionRepeat, 'public', { url: '/collectionrepeat' }),
-  state(STATE.sandboxTest, 'public', { url: '/test' }),
-  state(STATE.sandboxPromise, 'public', { url: '/promise' }),
+  state(STATE.sandboxToken, 'public', { url: '/token', load: () => import('./sandbox/sandbox').then((m) => m.TokenSandboxController) }),
+  state(STATE.sandboxMovieMosaic, 'public', {
+    url: '/moviemosaic/:idmovie',
+    load: () => import('./sandbox/sandbox').then((m) => m.MovieMosaicTestController),
+    resolve: [sandboxMovieResolve],
+  }),
+  state(STATE.sandboxFilmPlayer, 'public', { url: '/filmplayer', load: () => import('./sandbox/sandbox').then((m) => m.FilmPlayerSandbox) }),
+  state(STATE.sandboxCollectionRepeat, 'public', {
+    url: '/collectionrepeat',
+    load: () => import('./sandbox/sandbox').then((m) => m.CollectionRepeatSandboxController),
+  }),
+  state(STATE.sandboxTest, 'public', { url: '/test', load: () => import('./sandbox/sandbox').then((m) => m.TestSandBoxController) }),
+  state(STATE.sandboxPromise, 'public', { url: '/promise', load: () => import('./sandbox/sandbox').then((m) => m.PromiseSandBoxController) }),
   state(STATE.sandboxVirtualList, 'public', { url: '/virtualList', frame: true }),
-  state(STATE.sandboxVirtualListMaster, 'public', { url: '/master' }),
-  state(STATE.sandboxVirtualListDetail, 'public', { url: '/detail/:petsId' }),
+  // The demo's screens only: it declares no state of its own and leaves the fall-back address as it is.
+  state(STATE.sandboxVirtualListMaster, 'public', { url: '/master', load: () => import('./sandbox/sandbox').then((m) => m.MasterCtrl) }),
+  state(STATE.sandboxVirtualListDetail, 'public', {
+    url: '/detail/:petsId',
+    load: () => import('./sandbox/sandbox').then((m) => m.DetailCtrl),
+    inputs: ['petsId'],
+  }),
   state(STATE.logout, 'private', {
     url: '/logout',
     // The log-in screen's code comes along: the reload that follows the log-out must find it already shown.

@@ -26,6 +26,13 @@ export interface MxLocal {
   facebookSdkUrl?: string;
   /** Base address of the Graph interface; the stand-in back end points it at its fake. */
   graphUrl?: string;
+  /** The admin configuration screen's app-invite test: its app link and preview picture. */
+  appInviteTestUrl?: string;
+  appInviteTestPicture?: string;
+  /** The sandbox's sample data; the test account has no value unless a build gives one. */
+  sandboxAccount?: { username?: string; password?: string };
+  sandboxAlbumId?: string | number;
+  sandboxFilmId?: string | number;
   [key: string]: unknown;
 }
 

@@ -100,6 +100,18 @@ describe('DeviceFacebookLogin', () => {
     await expect(login.me('name, picture')).resolves.toEqual({ path: 'me?fields=name%2C%20picture' });
   });
 
+  it('opens the app-invite dialog through the plug-in with the link and picture; the web SDK has none', async () => {
+    const appInvite = vi.fn((_options: unknown, ok: (a?: { completionGesture?: string }) => void, fail: (e: unknown) => void) => (appInvite.mock.calls.length > 1 ? fail('closed') : ok({ completionGesture: 'cancel' })));
+    const plugin = { login: vi.fn(), logout: vi.fn(), api: vi.fn(), appInvite };
+    const device = new DeviceFacebookLogin({ facebookConnectPlugin: plugin });
+    const options = { url: 'https://link.example/app', picture: 'https://link.example/p.png' };
+    await expect(device.showAppInvite(options)).resolves.toEqual({ completionGesture: 'cancel' });
+    expect(appInvite).toHaveBeenCalledWith(options, expect.any(Function), expect.any(Function));
+    await expect(device.showAppInvite(options)).rejects.toBe('closed');
+    await expect(new DeviceFacebookLogin({ facebookConnectPlugin: { login: vi.fn(), logout: vi.fn(), api: vi.fn() } }).showAppInvite(options)).rejects.toThrow('no app invite');
+    await expect(new WebFacebookLogin({}, document).showAppInvite(options)).rejects.toThrow('needs the device plug-in');
+  });
+
   it('rejects without the plug-in', async () => {
     const login = new DeviceFacebookLogin({});
     expect(login.isAvailable()).toBe(false);

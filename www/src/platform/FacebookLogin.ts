@@ -13,6 +13,12 @@ export interface FacebookLoginAnswer {
   } | null;
 }
 
+/** What the app-invite dialog answers; none when nobody was invited. */
+export interface AppInviteAnswer {
+  completionGesture?: string;
+  [key: string]: unknown;
+}
+
 /** Facebook's own web SDK, US-English build; always over https, whatever the page's scheme. */
 export const FACEBOOK_SDK_URL = 'https://connect.facebook.net/en_US/sdk.js';
 /** The Graph version the app is written against. */
@@ -60,6 +66,11 @@ export abstract class FacebookLogin {
   offersAppInvite(): boolean {
     return false;
   }
+
+  /** Facebook's app-invite dialog with an app link and a preview picture; only the shell's plug-in has it. */
+  showAppInvite(_options: { url: string; picture: string }): Promise<AppInviteAnswer | null | undefined> {
+    return Promise.reject(new Error('Facebook app invite needs the device plug-in'));
+  }
 }
 
 /** The shell's log-in plug-in, as it puts itself on the page. */
@@ -67,7 +78,7 @@ interface ConnectPlugin {
   login(permissions: string[], ok: (answer: FacebookLoginAnswer) => void, fail: (err: unknown) => void): void;
   logout(ok: () => void, fail: (err: unknown) => void): void;
   api(path: string, permissions: string[], ok: (answer: unknown) => void, fail: (err: unknown) => void): void;
-  appInvite?: unknown;
+  appInvite?: (options: { url: string; picture: string }, ok: (answer?: AppInviteAnswer | null) => void, fail: (err: unknown) => void) => void;
 }
 
 interface PluginWindow {
@@ -94,6 +105,13 @@ export class DeviceFacebookLogin extends FacebookLogin {
 
   login(permissions: readonly string[]): Promise<FacebookLoginAnswer> {
     return this.call((plugin, ok, fail) => plugin.login([...permissions], ok, fail));
+  }
+
+  override showAppInvite(options: { url: string; picture: string }): Promise<AppInviteAnswer | null | undefined> {
+    return this.call((plugin, ok, fail) => {
+      if (typeof plugin.appInvite !== 'function') throw new Error('Facebook plug-in offers no app invite');
+      plugin.appInvite(options, ok, fail);
+    });
   }
 
   logout(): Promise<void> {

@@ -23,7 +23,12 @@ export const NATIVE_FILM_FUNCTIONS = [
 export type NativeFilmFunction = (typeof NATIVE_FILM_FUNCTIONS)[number];
 
 type ShellFunction = (film: NativeFilm, done: NativeCallback) => void;
-type ShellWindow = Partial<Record<NativeFilmFunction, unknown>>;
+/** The social-sharing plug-in's test: app, message, subject, picture, link, then yes and no. */
+type CanShareVia = (app: string, message: string, subject: null, image: null, url: null, yes: () => void, no: () => void) => void;
+type ShellWindow = Partial<Record<NativeFilmFunction, unknown>> & { plugins?: { socialsharing?: { canShareVia?: unknown } } };
+
+/** The message the can-share test is asked with: the plug-in wants one, the answer does not depend on it. */
+export const CAN_SHARE_MESSAGE = 'msg';
 
 /** The error a call gets when the shell offers no such function. */
 export function missingFunction(name: NativeFilmFunction): string {
@@ -65,6 +70,11 @@ export abstract class NativeSharing {
     this.call('deleteMovieFromDevice', film, done);
   }
 
+  /** Whether the page has the social-sharing plug-in at all (a desktop browser has none). */
+  abstract hasSocialSharing(): boolean;
+  /** The social-sharing plug-in's answer to whether the app can share through `app`; no when it has no plug-in. */
+  abstract canShareVia(app: string, done: (can: boolean) => void): void;
+
   /** Opens an address in the page itself: a download that the page does not leave for. */
   openInPage(url: string): void {
     globalThis.location.assign(url);
@@ -79,6 +89,29 @@ export class DeviceNativeSharing extends NativeSharing {
 
   has(name: NativeFilmFunction): boolean {
     return typeof this.page[name] === 'function';
+  }
+
+  hasSocialSharing(): boolean {
+    return typeof this.page.plugins?.socialsharing?.canShareVia === 'function';
+  }
+
+  canShareVia(app: string, done: (can: boolean) => void): void {
+    const test = this.page.plugins?.socialsharing?.canShareVia;
+    if (typeof test !== 'function') {
+      queueMicrotask(() => done(false));
+      return;
+    }
+    let answered = false;
+    const answer = (can: boolean) => {
+      if (answered) return;
+      answered = true;
+      done(can);
+    };
+    try {
+      (test as CanShareVia).call(this.page.plugins?.socialsharing, app, CAN_SHARE_MESSAGE, null, null, null, () => answer(true), () => answer(false));
+    } catch {
+      answer(false);
+    }
   }
 
   protected call(name: NativeFilmFunction, film: NativeFilm, done: NativeCallback): void {
@@ -99,6 +132,14 @@ export class DeviceNativeSharing extends NativeSharing {
 export class BrowserNativeSharing extends NativeSharing {
   has(_name: NativeFilmFunction): boolean {
     return false;
+  }
+
+  hasSocialSharing(): boolean {
+    return false;
+  }
+
+  canShareVia(_app: string, done: (can: boolean) => void): void {
+    queueMicrotask(() => done(false));
   }
 
   protected call(name: NativeFilmFunction, _film: NativeFilm, done: NativeCallback): void {

@@ -8,6 +8,7 @@ import { LoadingOverlay, type CancelLinkDelay } from './LoadingOverlay';
 import { LegalPages } from './LegalPages';
 import { currentLanguage, t } from './i18n';
 import { FacebookSignIn, type FacebookSignInResult } from './facebookSignIn';
+import { FilmHandOff } from './filmHandOff';
 import { LogServ } from './LogServ';
 import { Navigation } from './navigation';
 import { isFileValidForUpload, isVideo, readFileRules } from './mediaFileRules';
@@ -271,6 +272,20 @@ export class MiscServ {
 
   oauthpopup(...args: Parameters<SocialNetworkServ['oauthpopup']>): Promise<string> {
     return this.injector.get(SocialNetworkServ).oauthpopup(...args);
+  }
+
+  // Hand-offs of a film to other apps through the native shell.
+
+  callInstagram(movie: Movie): Promise<void> {
+    return this.injector.get(FilmHandOff).callInstagram(movie);
+  }
+
+  callWhatsapp(movie: Movie): Promise<void> {
+    return this.injector.get(FilmHandOff).callWhatsapp(movie);
+  }
+
+  canShareVia(app: string): Promise<boolean> {
+    return this.injector.get(FilmHandOff).canShareVia(app);
   }
 
   // File rules of the upload queue.

@@ -22,4 +22,9 @@ export class RoutingServ {
   deregisterCb(): void {
     this.callback = undefined;
   }
+
+  /** The callback in the slot now, so that a dialog opened over another can put that one back when it closes. */
+  currentCb(): RoutingCallback | undefined {
+    return this.callback;
+  }
 }

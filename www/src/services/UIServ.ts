@@ -9,7 +9,7 @@ import { isMessengerEdition } from '../settings';
 import { BgTaskManager } from './BgTaskManager';
 import { FacebookServ } from './FacebookServ';
 import { FbClientServ, graphError, OAUTH_EXCEPTION, TOKEN_INVALID_CODE } from './FbClientServ';
-import { t } from './i18n';
+import { asWritten, t } from './i18n';
 import { FilmRecords } from './filmRecords';
 import { LogServ } from './LogServ';
 import { MiscServ } from './MiscServ';
@@ -26,7 +26,8 @@ export const RENEW_CANCEL_LINK_MS = 20000;
 /** Asked for again when the Facebook token is no longer valid. */
 export const RENEW_PERMISSIONS = 'user_photos,email,user_videos,public_profile';
 /** Fixed, shown untranslated. */
-export const UNAVAILABLE_TEXT = 'Ação indisponivel. Tente novamente mais tarde !';
+/** Shown untranslated in every language. */
+export const UNAVAILABLE_TEXT = asWritten('Ação indisponivel. Tente novamente mais tarde !');
 export const FACEBOOK_FAILED_TEXT = 'Não foi possível conectar ao Facebook.';
 export const DISCARDED_TEXT = 'Seu filme foi descartado.';
 export const PERMISSION_TITLE = 'Quem pode ver este filme?';

@@ -1,4 +1,4 @@
-import { FacebookLogin, type FacebookLoginAnswer } from '../platform/FacebookLogin';
+import { FacebookLogin, type AppInviteAnswer, type FacebookLoginAnswer } from '../platform/FacebookLogin';
 
 /** One scripted answer of a log-in: an answer, or a failure of the facility. */
 export type ScriptedLogin = { answer: FacebookLoginAnswer } | { fail: unknown };
@@ -40,6 +40,16 @@ export class FakeFacebookLogin extends FacebookLogin {
   logout(): Promise<void> {
     this.calls.push('logout');
     return this.logoutFails ? Promise.reject(new Error('no session')) : Promise.resolve();
+  }
+
+  /** The app-invite dialog's answer, or its failure; the invitations it was asked for. */
+  inviteAnswer: { answer: AppInviteAnswer | null | undefined } | { fail: unknown } = { fail: new Error('no plug-in') };
+  readonly invites: { url: string; picture: string }[] = [];
+
+  override showAppInvite(options: { url: string; picture: string }): Promise<AppInviteAnswer | null | undefined> {
+    this.invites.push(options);
+    const next = this.inviteAnswer;
+    return 'answer' in next ? Promise.resolve(next.answer) : Promise.reject(next.fail);
   }
 
   me(fields: string): Promise<unknown> {

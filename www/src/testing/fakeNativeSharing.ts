@@ -12,6 +12,9 @@ export class FakeNativeSharing extends NativeSharing {
   readonly offered = new Set<NativeFilmFunction>();
   readonly calls: NativeCall[] = [];
   readonly opened: string[] = [];
+  /** The social-sharing plug-in: absent (a browser) unless a test gives it, with its answers by app. */
+  socialSharing: Record<string, boolean> | undefined;
+  readonly canShareAsked: string[] = [];
 
   constructor(...offered: NativeFilmFunction[]) {
     super();
@@ -20,6 +23,16 @@ export class FakeNativeSharing extends NativeSharing {
 
   has(name: NativeFilmFunction): boolean {
     return this.offered.has(name);
+  }
+
+  hasSocialSharing(): boolean {
+    return this.socialSharing !== undefined;
+  }
+
+  canShareVia(app: string, done: (can: boolean) => void): void {
+    this.canShareAsked.push(app);
+    const can = this.socialSharing?.[app] === true;
+    queueMicrotask(() => done(can));
   }
 
   protected call(name: NativeFilmFunction, film: NativeFilm, done: NativeCallback): void {

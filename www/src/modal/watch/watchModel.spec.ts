@@ -200,6 +200,21 @@ describe('watch dialog', () => {
       expect(routing.executeCb({ name: STATE.feed })).toBe(true);
     });
 
+    it('leaves the routing slot to a dialog that took it over, and has it back when that one puts it back', () => {
+      const { routing, modal } = renderWatch({ me: ANA });
+      const ours = routing.currentCb();
+      const share = vi.fn(() => false);
+      routing.registerCb(share);
+      expect(routing.executeCb({ name: STATE.feed })).toBe(false);
+      expect([share.mock.calls.length, modal.hide.mock.calls.length]).toEqual([1, 0]);
+      routing.registerCb(ours!);
+      expect(routing.executeCb({ name: STATE.feed })).toBe(false);
+      expect(modal.hide).toHaveBeenCalledTimes(1);
+      routing.registerCb(share);
+      TestBed.resetTestingModule();
+      expect(routing.currentCb()).toBe(share);
+    });
+
     it('closes from the back button, and releases it when the dialog ends however it ends', () => {
       const first = renderWatch({ me: ANA });
       expect(first.back.press()).toBe(true);

@@ -85,11 +85,15 @@ export class WatchModel {
     this.shownLife = shown;
     shown.onBack(WATCH_BACK_PRIORITY, () => this.close());
     // Any change of screen while the dialog shows only closes it; the share dialog puts this back when it closes.
-    this.routing.registerCb(() => {
+    const own = () => {
       this.close();
       return false;
+    };
+    this.routing.registerCb(own);
+    // A dialog that took the slot over keeps it.
+    shown.onEnd(() => {
+      if (this.routing.currentCb() === own) this.routing.deregisterCb();
     });
-    shown.onEnd(() => this.routing.deregisterCb());
     this.show(film);
   }
 

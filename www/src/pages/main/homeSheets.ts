@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ActionSheetController, type ActionSheetButton } from '@ionic/angular';
 import { checkmark } from 'ionicons/icons';
+import { asWritten } from '../../services/i18n';
 import { STATE } from '../../app.stateNames';
 import { isAdmin } from '../../models/User';
 import { DeviceBridge } from '../../platform/DeviceBridge';
@@ -32,13 +33,13 @@ export const CANCEL_TEXT = 'Cancelar';
 
 /** The language list, in its order; labels are shown as they stand. */
 export const LANGUAGES: readonly { code: Language; label: string; forEveryone: boolean }[] = [
-  { code: 'en', label: 'English', forEveryone: true },
-  { code: 'pt', label: 'Português', forEveryone: true },
-  { code: 'es', label: 'Español', forEveryone: true },
-  { code: 'fr', label: 'Français', forEveryone: false },
-  { code: 'it', label: 'Italiano', forEveryone: false },
-  { code: 'tr', label: 'Türkçe', forEveryone: false },
-  { code: 'zh', label: '繁體中文', forEveryone: false },
+  { code: 'en', label: asWritten('English'), forEveryone: true },
+  { code: 'pt', label: asWritten('Português'), forEveryone: true },
+  { code: 'es', label: asWritten('Español'), forEveryone: true },
+  { code: 'fr', label: asWritten('Français'), forEveryone: false },
+  { code: 'it', label: asWritten('Italiano'), forEveryone: false },
+  { code: 'tr', label: asWritten('Türkçe'), forEveryone: false },
+  { code: 'zh', label: asWritten('繁體中文'), forEveryone: false },
 ];
 
 export interface LanguageEntry {

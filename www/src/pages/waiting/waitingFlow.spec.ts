@@ -1,3 +1,4 @@
+import type { Genre } from '../../models/Moviemaker';
 import { MEDIA_STATUS, type MediaStatus } from '../../models/Media';
 import { mxLocal } from '../../settings';
 import { setUpWaiting } from '../../testing/fakeWaiting';
@@ -5,6 +6,13 @@ import { barNumber, WAITING_VIEW, type WaitingSource } from './waitingFlow';
 
 const { uploaded: UP, fail: FAIL, uploading: RUN } = MEDIA_STATUS;
 const settle = () => vi.advanceTimersByTimeAsync(0);
+/** A genre whose settings cannot be read. */
+const hostileGenre = () =>
+  Object.defineProperty({}, 'config', {
+    get: () => {
+      throw new Error('unreadable settings');
+    },
+  }) as Genre;
 
 describe('waiting screen: opening, uploads, fail sheet, leaving', () => {
   let w: ReturnType<typeof setUpWaiting>;
@@ -201,6 +209,19 @@ describe('waiting screen: opening, uploads, fail sheet, leaving', () => {
       w.queue.uploadEnded(false, UP, FAIL);
       await settle();
       expect(w.sheets.created).toHaveLength(2);
+    });
+
+    it.each<[string, () => void, string]>([
+      ['the advert', () => (w.albums.genre = hostileGenre()), 'advert'],
+      ['the fail sheet', () => void vi.spyOn(w.sheets, 'create').mockRejectedValue(new Error('no sheet')), 'fail-sheet'],
+    ])('%s failing is kept as the screen\'s failure and the wait goes on', async (_, breakIt, failed) => {
+      breakIt();
+      failAtIdle('fbmessenger', UP, FAIL);
+      await settle();
+      expect(w.flow().failure()).toEqual({ failed, error: expect.any(Error) });
+      w.queue.uploadEnded(false, UP, UP);
+      await settle();
+      expect(w.movies.doVideo).toHaveBeenCalledTimes(1);
     });
 
     it('is not shown while another action sheet is open', async () => {

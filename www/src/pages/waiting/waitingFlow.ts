@@ -29,6 +29,8 @@ import { chooseAdvert, NO_ADVERT, type Advert } from '../../services/waitingAdve
 export type WaitingSource = 'moviemaker' | 'albummanager' | 'fbmessenger';
 export type WaitingAction = 'uploading' | 'gathering' | 'producing';
 export type AppContext = 'fbmessenger' | 'default';
+/** The advert that could not be chosen, or the fail sheet that could not be shown. */
+export type WaitingFailure = { failed: 'advert' | 'fail-sheet'; error: unknown };
 
 export const WAITING_NS = '.waiting';
 export const WAITING_VIEW = 'Passo_3_produzindo-filme_tela-trailler';
@@ -116,6 +118,8 @@ export class WaitingFlow {
   readonly totalProgress = signal(0);
   readonly advert = signal<Advert>(NO_ADVERT);
   readonly text = computed(() => ACTION_TEXTS[this.action()]);
+  /** What failed without stopping the wait: the screen goes on without the advert or the sheet. */
+  readonly failure = signal<WaitingFailure | null>(null);
 
   private shown = 0;
   private productionBegun = false;
@@ -123,6 +127,7 @@ export class WaitingFlow {
   private failSheet: Promise<void> | undefined;
 
   open(sourceParam: unknown): void {
+    this.failure.set(null);
     this.source.set(toSource(sourceParam));
     this.bar.init((n) =>
       this.lifetime.after(0, () => {
@@ -140,7 +145,10 @@ export class WaitingFlow {
     this.lifetime.onEnd(() => this.adMob.hide());
     this.lifetime.answer(chooseAdvert(genre, { movies: this.movies, adMob: this.adMob, log: this.log })).then(
       (advert) => this.advert.set(advert),
-      (failure: unknown) => this.log.warn('advert not chosen', failure),
+      (failure: unknown) => {
+        this.failure.set({ failed: 'advert', error: failure });
+        this.log.warn('advert not chosen', failure);
+      },
     );
     this.lifetime.onEnd(() => this.routing.deregisterCb());
     this.uploads.addSubscriber(`media-uploaded${WAITING_NS}`, () => this.uploadEnded());
@@ -187,7 +195,10 @@ export class WaitingFlow {
   private showFailSheet(): void {
     if (this.failSheet) return;
     this.failSheet = this.presentFailSheet()
-      .catch((failure: unknown) => this.log.error('fail sheet not shown', failure))
+      .catch((failure: unknown) => {
+        this.failure.set({ failed: 'fail-sheet', error: failure });
+        this.log.error('fail sheet not shown', failure);
+      })
       .finally(() => (this.failSheet = undefined));
   }
 

@@ -12,12 +12,13 @@ import type { User } from '../../models/User';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { MovieServ } from '../../services/MovieServ';
-import { UIServ } from '../../services/UIServ';
+import { UIServ, UNAVAILABLE_TEXT } from '../../services/UIServ';
 
 export const MOSAIC_TYPES = ['classic', 'pending', 'edition'] as const;
 export type MosaicType = (typeof MOSAIC_TYPES)[number];
 /** Shown as it stands in every language. */
-export const LIKE_FAILED_TEXT = 'Ação indisponivel. Tente novamente mais tarde !';
+/** The failed like says what every failed film action says. */
+export const LIKE_FAILED_TEXT = UNAVAILABLE_TEXT;
 export const DEFAULT_COVER = 'images/default-mosaic-cover.png';
 export const DEFAULT_PROFILE_PHOTO = 'images/default-profile-photo.png';
 
