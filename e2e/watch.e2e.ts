@@ -91,6 +91,14 @@ describe('the watch dialog', () => {
       assert.equal(await cards.nth(n).locator('button.like .count').innerText(), String(SHARED_FILM.likes + 1));
     }
 
+    // The share dialog opens above with the film, and closes back onto it.
+    await watch.locator('button.share').click();
+    const share = page.locator('ion-modal.mx-modal-share');
+    await share.locator('input.watch-url').waitFor();
+    await share.locator('ion-button.close').click();
+    await share.waitFor({ state: 'detached' });
+    await watch.locator('.title').waitFor();
+
     // A comment is posted as typed and shown as text: no element of it reaches the page.
     const before = await watch.locator('.comment-row').count();
     await watch.locator('button.prompt').click();
