@@ -13,6 +13,7 @@ import { mediaPlugin } from './media';
 import type { Edition } from './records';
 import { restPlugin } from './rest/index';
 import { DevState } from './state';
+import { watchReportPlugin } from './watch-report';
 
 export interface DevServerOptions {
   /** The app's port; the back end takes the next one in header mode. 0 picks free ports. */
@@ -70,6 +71,7 @@ function backEnd(state: DevState, appOrigin: string): FastifyInstance {
   app.register(mediaPlugin, { store: state.store });
   app.register(fakeFacebookPlugin, { state });
   app.register(filmsMediaPlugin, { store: state.store });
+  app.register(watchReportPlugin, { store: state.store });
   return app;
 }
 

@@ -19,7 +19,8 @@ export interface FilmActivity {
   likes: { idMovie: number; idUser: number }[];
   comments: StoredComment[];
   nextCommentId: number;
-  denounces: { idMovie: number; idUser: number; reason: string; description: string; time: string }[];
+  /** `idUser` null: a visitor's report. */
+  denounces: { idMovie: number; idUser: number | null; reason: string; description: string; time: string }[];
   downloads: { idMovie: number; idUser: number; time: string }[];
   /** Shares on networks, into the own feed, and the app's share tags (`sharedon`). */
   shares: { idMovie: number; idUser: number; network: string; kind: 'share' | 'tag'; message?: string; time: string }[];

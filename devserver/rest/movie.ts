@@ -165,10 +165,12 @@ export const movieResource: FastifyPluginAsync<ResourceOptions> = async (app, { 
     '/movie/:idMovie/denounce',
     { schema: { params: idMovieParams, body: denounceBody } },
     async (request, reply) => {
-      const access = filmForUser(store, request, reply, request.params.idMovie);
-      if (access.refused) return access.refused;
+      // A visitor may report a film they can see, as the watch screen offers it to everyone.
+      const film = findFilm(store, request.params.idMovie);
+      const user = sessionUser(store, request);
+      if (!film || !canSee(store, film, user)) return reply.code(404).send({ message: `no movie ${request.params.idMovie}` });
       const { reason, description } = request.body;
-      activityOf(store).denounces.push({ idMovie: access.film.idMovie, idUser: access.user.idUser, reason, description, time: now() });
+      activityOf(store).denounces.push({ idMovie: film.idMovie, idUser: user?.idUser ?? null, reason, description, time: now() });
       return reply.code(201).send({});
     },
   );

@@ -12,15 +12,15 @@ import { dialog, notBuilt } from './services/ModalServ';
 export const DIALOGS = {
   info: dialog<unknown>(() => import('./modal/infoModal/infoModal').then((m) => m.InfoModal)),
   log: dialog(() => import('./modal/logModal/logModal').then((m) => m.LogModalController)),
-  watch: notBuilt<{ movie: Movie }>(),
+  watch: dialog<{ movie: Movie }>(() => import('./modal/watch/watchModal').then((m) => m.WatchModalController)),
   'legal-terms': dialog(() => import('./modal/legal/legalDialog').then((m) => m.TermsController)),
   'privacy-terms': dialog(() => import('./modal/legal/legalDialog').then((m) => m.PrivacyController)),
   zoom: dialog<ZoomData>(() => import('./modal/zoom/imgZoom').then((m) => m.ViewPhotoController)),
   share: dialog<ShareData>(() => import('./modal/share/shareModal').then((m) => m.ShareModalController)),
   dynamicTerms: dialog<DynamicTermsData>(() => import('./modal/dynamicTerms/dynamicTerms').then((m) => m.DynamicTermsController)),
   acceptTerms: dialog<AcceptTermsData>(() => import('./modal/acceptTerms/acceptTerms').then((m) => m.AcceptTermsController)),
-  denounce: notBuilt<{ movie: Movie }>(),
-  editSynopsis: notBuilt<{ movie: Movie }>(),
+  denounce: dialog<{ movie: Movie }>(() => import('./modal/denounce/denounce').then((m) => m.DenounceController)),
+  editSynopsis: dialog<{ movie: Movie }>(() => import('./modal/editSynopsis/editSynopsis').then((m) => m.EditSynopsisController)),
   appInvite: notBuilt(),
 };
 

@@ -94,7 +94,11 @@ export const STATES: MxState[] = [
     url: '/resetpassword',
     load: () => import('./pages/resetPassword/resetPassword').then((m) => m.ResetPasswordController),
   }),
-  state(STATE.welcomeWatch, 'public', { url: '/watch?idmovie' }),
+  state(STATE.welcomeWatch, 'public', {
+    url: '/watch?idmovie',
+    load: () => import('./modal/watch/watchScreen').then((m) => m.WatchScreenController),
+    inputs: ['idmovie'],
+  }),
   state(STATE.main, 'public', { url: '/main', frame: true, load: () => import('./pages/main/main').then((m) => m.MainController) }),
   state(STATE.invite, 'private', { url: '/invite', params: { fromRegister: { value: false } } }),
   state(STATE.home, 'public', { url: '/home', frame: true, load: () => import('./pages/main/home').then((m) => m.HomeController) }),

@@ -107,7 +107,7 @@ describe('the typed registries', () => {
     const modals = TestBed.inject(ModalServ);
     // @ts-expect-error a name that is not in the registry
     expect(() => modals.get('publish')).toThrow('Modal publish does not exist');
-    expect(() => modals.get('watch')).toThrow('Modal watch is not built yet');
+    expect(() => modals.get('appInvite')).toThrow('Modal appInvite is not built yet');
     expect(() => modals.get('zoom')).not.toThrow();
     // The checks above are the compiler's; they only have to compile as marked.
     expect([openDialogs, registerDialogs, readContext, changeScreens, declareStates]).toHaveLength(5);
