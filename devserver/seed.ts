@@ -2,6 +2,7 @@ import { filmBaseUrl } from './films-media';
 import type { CampaignTerms, Edition, Friendship, Genre, Movie, SeededLink, ServerConfig, StoredNotification, StoredStory, Theme, User } from './records';
 import { community } from './seed-community';
 import { CAMPAIGN_TERMS, seededLinks } from './seed-wizard';
+import { gallerySeed } from './seed-gallery';
 
 /** A generated picture: a coloured card with a label, served as `/media/<path>.svg`. */
 export interface Picture {
@@ -38,6 +39,8 @@ export interface Store {
   sessions: Record<string, DevSession>;
   maintenance: boolean;
   maintenanceMessages: Record<string, string>;
+  /** Weeks since a film was published, for the best of (1: this week, also for a film not listed). */
+  galleryWeeks: Record<number, number>;
 }
 
 /** What the seed needs to know of the running server. */
@@ -209,12 +212,15 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
   ];
   // The full app's feed needs a circle of friends; the Messenger edition knows none.
   const circle = edition === 'full' ? community({ user, film, picture }, films) : { users: [], films: [], friendships: [], stories: [], notifications: [] };
+  // The galleries and the search are the full app's.
+  const gallery = edition === 'full' ? gallerySeed({ user, film, picture }) : { users: [], films: [], galleries: [], weeks: {} };
+  if (edition === 'full') config.config.kiv_gallery_list = gallery.galleries;
 
   return {
     fixture: 'default',
     config,
-    users: [...users, ...circle.users],
-    films: [...films, ...circle.films],
+    users: [...users, ...circle.users, ...gallery.users],
+    films: [...films, ...circle.films, ...gallery.films],
     friendships: circle.friendships,
     stories: circle.stories,
     notifications: circle.notifications,
@@ -228,6 +234,7 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
       pt: 'Estamos em manutenção. Voltamos logo!',
       en: 'We are down for maintenance. Back soon!',
     },
+    galleryWeeks: gallery.weeks,
   };
 }
 
