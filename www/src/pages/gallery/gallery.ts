@@ -16,16 +16,12 @@ import { GalleryRow, GENERIC_GALLERY_PICTURE, type GalleryEntry } from './galler
 /** The latest list's empty text is shown as it stands in every language. */
 export const LATEST_EMPTY_TEXT = asWritten('Nenhum filme encontrado.');
 
-const FILM_SCREEN = {
+/** The latest films, newest first. */
+@Component({
   imports: [GalleryHeader, GalleryFilmsList, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
   providers: [ScreenLifetime, GalleryFilmsModel, GalleryRow],
-};
-
-/** The latest films, newest first. */
-@Component({
-  ...FILM_SCREEN,
   selector: 'mx-latest-gallery',
   host: { class: 'ion-page', 'data-state': STATE.galleryLatest },
   template: `
@@ -44,7 +40,10 @@ export class LatestGalleryController implements OnInit {
 
 /** The best films, one week a page, back from the current week. */
 @Component({
-  ...FILM_SCREEN,
+  imports: [GalleryHeader, GalleryFilmsList, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [RoutedView],
+  providers: [ScreenLifetime, GalleryFilmsModel, GalleryRow],
   selector: 'mx-bestof-gallery',
   host: { class: 'ion-page', 'data-state': STATE.galleryBestOf },
   template: `
@@ -62,8 +61,10 @@ export class BestofGalleryController implements OnInit {
 
 /** One gallery's films, under its banner. */
 @Component({
-  ...FILM_SCREEN,
   imports: [GalleryFilmsList, TranslatePipe, IonHeader, IonButton, IonIcon, MxAriaLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [RoutedView],
+  providers: [ScreenLifetime, GalleryFilmsModel, GalleryRow],
   selector: 'mx-genre-gallery',
   host: { class: 'ion-page', 'data-state': STATE.galleryGenre },
   styles: `

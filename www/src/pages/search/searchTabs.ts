@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, ElementRef, inject, input, linkedSignal, output, signal, viewChild, type AfterViewInit, type Signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, Directive, effect, ElementRef, inject, input, linkedSignal, output, signal, viewChild, type AfterViewInit, type Signal } from '@angular/core';
 import { IonContent, IonSpinner } from '@ionic/angular';
 import { RootScope } from '../../app.root';
 import { STATE } from '../../app.stateNames';
@@ -72,19 +72,8 @@ export class SearchUserGroup {
   protected readonly keyOf = userKey;
 }
 
-const TAB_SCREEN = {
-  imports: [IonContent, IonSpinner, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  hostDirectives: [RoutedView],
-  styles: `
-    .note { padding: 40px 24px; text-align: center; color: #666; }
-    .searching { display: flex; justify-content: center; padding: 40px 0; }
-    .end { padding: 16px; text-align: center; color: #999; font-size: 14px; }
-  `,
-};
-
 /** What both tabs do with their kind's list: the load-more trigger, the measure of an unfilled screen and the scroll. */
+@Directive()
 abstract class SearchTab implements AfterViewInit {
   protected readonly model = inject(SearchModel);
   private readonly root = inject(RootScope);
@@ -121,9 +110,16 @@ abstract class SearchTab implements AfterViewInit {
 
 /** The films found. */
 @Component({
-  ...TAB_SCREEN,
   selector: 'mx-movie-search',
-  imports: [...TAB_SCREEN.imports, SearchFilmGroup],
+  imports: [IonContent, IonSpinner, TranslatePipe, SearchFilmGroup],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [RoutedView],
+  styles: `
+    .note { padding: 40px 24px; text-align: center; color: #666; }
+    .searching { display: flex; justify-content: center; padding: 40px 0; }
+    .end { padding: 16px; text-align: center; color: #999; font-size: 14px; }
+  `,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [ScreenLifetime],
   host: { class: 'ion-page', role: 'tabpanel', 'data-state': STATE.searchMovie },
   template: `
@@ -162,9 +158,16 @@ export class MovieSearchController extends SearchTab {
 
 /** The users found. */
 @Component({
-  ...TAB_SCREEN,
   selector: 'mx-user-search',
-  imports: [...TAB_SCREEN.imports, SearchUserGroup],
+  imports: [IonContent, IonSpinner, TranslatePipe, SearchUserGroup],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [RoutedView],
+  styles: `
+    .note { padding: 40px 24px; text-align: center; color: #666; }
+    .searching { display: flex; justify-content: center; padding: 40px 0; }
+    .end { padding: 16px; text-align: center; color: #999; font-size: 14px; }
+  `,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [ScreenLifetime],
   host: { class: 'ion-page', role: 'tabpanel', 'data-state': STATE.searchUser },
   template: `
