@@ -56,7 +56,8 @@ export function gallerySeed({ user, film, picture }: CommunityMakers): GallerySe
   const titles = [...PLACES.flatMap((place) => SUBJECTS.map((subject) => `${subject} ${place}`)), MARKUP_FILM_TITLE];
   const weeks: Record<number, number> = {};
   const films = titles.map((title, n) => {
-    const idMovie = FIRST_GALLERY_FILM_ID + n;
+    // Ids grow with time: the newest film has the highest.
+    const idMovie = FIRST_GALLERY_FILM_ID + titles.length - 1 - n;
     const week = 1 + Math.floor(n / FILMS_PER_WEEK);
     weeks[idMovie] = week;
     const days = (week - 1) * 7 + (n % 7);

@@ -17,9 +17,12 @@ function whole(value: unknown): number | undefined {
   return Number.isNaN(n) || n < 0 ? undefined : n;
 }
 
-/** The published films a viewer may see, newest first (ids grow with time). */
+/** The published films a viewer may see, newest first: by week, then by id, as ids grow with time. */
 function shownFilms(store: Store, viewer: User | undefined): Movie[] {
-  return store.films.filter((film) => film.status === MOVIE_STATUS.active && canSee(store, film, viewer)).sort((a, b) => b.idMovie - a.idMovie);
+  const week = (film: Movie) => store.galleryWeeks[film.idMovie] ?? THIS_WEEK;
+  return store.films
+    .filter((film) => film.status === MOVIE_STATUS.active && canSee(store, film, viewer))
+    .sort((a, b) => week(a) - week(b) || b.idMovie - a.idMovie);
 }
 
 /** Whether a film belongs to the gallery of that type and slug: its genre or its theme, by the configuration's slugs. */
