@@ -71,6 +71,8 @@ export interface ConfigSection {
   zuvizazud_active: boolean;
   zuvizazud_url: string;
   maintenance_url: string;
+  /** The full app's galleries (`GalleryEntry` of the stand-in's gallery seed). */
+  kiv_gallery_list?: { slug: string; type: string; name: string; imageUrl?: string }[];
 }
 
 /** The answer of `GET config`. */

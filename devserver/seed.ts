@@ -4,6 +4,7 @@ import { community } from './seed-community';
 import { pendingFilms } from './seed-publish';
 import { profileSeed } from './seed-profile';
 import { CAMPAIGN_TERMS, seededLinks } from './seed-wizard';
+import { gallerySeed } from './seed-gallery';
 
 /** A generated picture: a coloured card with a label, served as `/media/<path>.svg`. */
 export interface Picture {
@@ -40,6 +41,8 @@ export interface Store {
   sessions: Record<string, DevSession>;
   maintenance: boolean;
   maintenanceMessages: Record<string, string>;
+  /** Weeks since a film was published, for the best of (1: this week, also for a film not listed). */
+  galleryWeeks: Record<number, number>;
 }
 
 /** What the seed needs to know of the running server. */
@@ -212,12 +215,15 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
   // The full app's feed needs a circle of friends; the Messenger edition knows none.
   const circle = edition === 'full' ? community({ user, film, picture }, films) : { users: [], films: [], friendships: [], stories: [], notifications: [] };
   const profiles = edition === 'full' ? profileSeed({ user, film, picture }) : { users: [], films: [], friendships: [] };
+  // The galleries and the search are the full app's.
+  const gallery = edition === 'full' ? gallerySeed({ user, film, picture }) : { users: [], films: [], galleries: [], weeks: {} };
+  if (edition === 'full') config.config.kiv_gallery_list = gallery.galleries;
 
   return {
     fixture: 'default',
     config,
-    users: [...users, ...circle.users, ...profiles.users],
-    films: [...films, ...circle.films, ...pendingFilms(film, users, edition), ...profiles.films],
+    users: [...users, ...circle.users, ...profiles.users, ...gallery.users],
+    films: [...films, ...circle.films, ...pendingFilms(film, users, edition), ...profiles.films, ...gallery.films],
     friendships: [...circle.friendships, ...profiles.friendships],
     stories: circle.stories,
     notifications: circle.notifications,
@@ -231,6 +237,7 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
       pt: 'Estamos em manutenção. Voltamos logo!',
       en: 'We are down for maintenance. Back soon!',
     },
+    galleryWeeks: gallery.weeks,
   };
 }
 

@@ -15,6 +15,8 @@ import { userResource } from './user';
 import { feedResource } from './feed';
 import { termResource } from './term';
 import { profileResource } from './profile';
+import { galleryResource } from './gallery';
+import { searchResource } from './search';
 
 /** What every resource plugin receives: the one shared store. */
 export interface ResourceOptions {
@@ -22,7 +24,7 @@ export interface ResourceOptions {
 }
 
 // Each resource is its own plugin file; add new ones here.
-const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, loginResource, tokenResource, albumResource, jobResource, mediaResource, userMoviesResource, userResource, feedResource, termResource, profileResource];
+const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, loginResource, tokenResource, albumResource, jobResource, mediaResource, userMoviesResource, userResource, feedResource, termResource, galleryResource, searchResource, profileResource];
 
 const REST_PREFIX = '/rest/';
 

@@ -194,6 +194,14 @@ export const TRANSLATIONS: Readonly<Record<string, Readonly<Record<string, strin
     'Quase pronto...': 'Almost there...',
     "Por favor, selecione um tema ou escolha 'Todo meu conteúdo'.": "Please select a theme or choose 'All my content'.",
     'Onde estão suas fotos ?': 'Where are your photos?',
+    // The galleries and the search.
+    busca: 'search',
+    usuários: 'users',
+    'Nenhum filme disponível.': 'No film available.',
+    'Nenhum filme encontrado': 'No film found',
+    'Nenhum filme encontrado.': 'No film found.',
+    'Nenhum usuário encontrado.': 'No user found.',
+    'Utilize o campo de busca acima.': 'Use the search field above.',
   },
   es: {
     'Aguardando conexão com internet': 'Esperando conexión a internet',
@@ -385,6 +393,14 @@ export const TRANSLATIONS: Readonly<Record<string, Readonly<Record<string, strin
     'Quase pronto...': 'Casi listo...',
     "Por favor, selecione um tema ou escolha 'Todo meu conteúdo'.": "Por favor, selecciona un tema o elige 'Todo mi contenido'.",
     'Onde estão suas fotos ?': '¿Dónde están tus fotos?',
+    // The galleries and the search.
+    busca: 'búsqueda',
+    usuários: 'usuarios',
+    'Nenhum filme disponível.': 'Ningún film disponible.',
+    'Nenhum filme encontrado': 'Ningún film encontrado',
+    'Nenhum filme encontrado.': 'Ningún film encontrado.',
+    'Nenhum usuário encontrado.': 'Ningún usuario encontrado.',
+    'Utilize o campo de busca acima.': 'Utilice el campo de búsqueda arriba.',
   },
   fr: {
     Enviar: 'Envoyer',

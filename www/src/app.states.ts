@@ -139,9 +139,19 @@ export const STATES: MxState[] = [
   state(STATE.friendshipMate, 'private', { url: '/mate' }),
   state(STATE.friendshipRequest, 'private', { url: '/request' }),
   // Not abstract: the search screen holds its two tabs.
-  state(STATE.search, 'private', { url: '/search?term' }),
-  state(STATE.searchUser, 'private', { url: '/user' }),
-  state(STATE.searchMovie, 'private', { url: '/movie' }),
+  state(STATE.search, 'private', {
+    url: '/search?term',
+    load: () => import('./pages/search/search').then((m) => m.SearchController),
+    inputs: ['term'],
+  }),
+  state(STATE.searchUser, 'private', {
+    url: '/user',
+    load: () => import('./pages/search/searchTabs').then((m) => m.UserSearchController),
+  }),
+  state(STATE.searchMovie, 'private', {
+    url: '/movie',
+    load: () => import('./pages/search/searchTabs').then((m) => m.MovieSearchController),
+  }),
   state(STATE.albumManager, 'private', {
     url: '/albummanager',
     frame: true,
@@ -212,10 +222,23 @@ export const STATES: MxState[] = [
     inputs: ['source'],
   }),
   state(STATE.gallery, 'public', { url: '/gallery', frame: true }),
-  state(STATE.galleryBestOf, 'private', { url: '/bestof' }),
-  state(STATE.galleryLatest, 'private', { url: '/latest' }),
-  state(STATE.galleryGenres, 'private', { url: '/genres' }),
-  state(STATE.galleryGenre, 'private', { url: '/movies/:type/:slug' }),
+  state(STATE.galleryBestOf, 'private', {
+    url: '/bestof',
+    load: () => import('./pages/gallery/gallery').then((m) => m.BestofGalleryController),
+  }),
+  state(STATE.galleryLatest, 'private', {
+    url: '/latest',
+    load: () => import('./pages/gallery/gallery').then((m) => m.LatestGalleryController),
+  }),
+  state(STATE.galleryGenres, 'private', {
+    url: '/genres',
+    load: () => import('./pages/gallery/gallery').then((m) => m.GenresGalleryController),
+  }),
+  state(STATE.galleryGenre, 'private', {
+    url: '/movies/:type/:slug',
+    load: () => import('./pages/gallery/gallery').then((m) => m.GenreGalleryController),
+    inputs: ['type', 'slug'],
+  }),
   state(STATE.testCache, 'public', { url: '/testcache', load: () => import('./sandbox/sandbox').then((m) => m.CacheTestController) }),
   state(STATE.sandbox, 'public', { url: '/sandbox', frame: true }),
   state(STATE.sandboxToken, 'public', { url: '/token', load: () => import('./sandbox/sandbox').then((m) => m.TokenSandboxController) }),

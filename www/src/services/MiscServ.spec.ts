@@ -174,6 +174,9 @@ describe('MiscServ look-ups', () => {
   it.each<[string, (m: MiscServ) => Promise<unknown>, unknown, unknown]>([
     ['one film with author and comments', (m) => m.getMovie('12/../x'), ['movie', '12/../x'], { include: ['user', 'comment'] }],
     ['the campaign terms of a genre', (m) => m.getGenreTerms('verao', 'praia'), 'term', { genre: 'praia', campaign: 'verao', language: 'es' }],
+    // Limits and offsets go only when they are not 0.
+    ['the first pages of both kinds of a search', (m) => m.search('ana', { user: { limit: 30, offset: null }, movie: { limit: 10, offset: 0 } }), 'search', { term: 'ana', type: ['user', 'movie'], userlimit: 30, movielimit: 10 }],
+    ['the next films of a search', (m) => m.search('ana', { movie: { limit: 10, offset: 10 } }), 'search', { term: 'ana', type: ['movie'], movielimit: 10, movieoffset: 10 }],
   ])('fetches %s', async (_case, call, path, params) => {
     const zorv = new FakeZorv();
     TestBed.configureTestingModule({ providers: [{ provide: ZorvServ, useValue: zorv }] });

@@ -4,6 +4,7 @@ import type { GoToArgs } from '../app.stateParams';
 import { addTransitionClass, getTransition, type Transition } from '../app.transitions';
 import { AlertController } from '@ionic/angular';
 import type { Movie } from '../models/Movie';
+import { SEARCH_TYPES, type SearchPages, type SearchResult } from '../models/SearchResult';
 import { LoadingOverlay, type CancelLinkDelay } from './LoadingOverlay';
 import { LegalPages } from './LegalPages';
 import { currentLanguage, t } from './i18n';
@@ -135,6 +136,21 @@ export class MiscServ {
   /** One film with its author and its comments. */
   getMovie(idmovie: number | string): Promise<Movie> {
     return this.zorv.get<Movie>(['movie', idmovie], { include: ['user', 'comment'] });
+  }
+
+  /**
+   * Films and users holding `term`: a page of each kind in `pages` (`type` repeated per kind), with its
+   * limit and offset sent only when they are not 0.
+   */
+  search(term: string, pages: SearchPages): Promise<SearchResult> {
+    const types = SEARCH_TYPES.filter((type) => pages[type]);
+    const query: Record<string, unknown> = { term, type: types };
+    for (const type of types) {
+      const { limit, offset } = pages[type]!;
+      if (limit) query[`${type}limit`] = limit;
+      if (offset !== undefined && offset !== null && offset !== '' && offset !== 0 && offset !== '0') query[`${type}offset`] = offset;
+    }
+    return this.zorv.get<SearchResult>('search', query);
   }
 
   /** The legal terms shipped with the app, as markup, in the current language. */

@@ -18,6 +18,8 @@ export type ListBag<K extends string, T> = { [P in K]: T[] } & {
   weekAgo?: number;
   /** The searched text (search). */
   term?: string;
+  /** The whole list's size as the back end counts it (search). */
+  count?: number;
 };
 
 /** One page as the list's source read it from the back end's answer. */
@@ -27,6 +29,8 @@ export interface ListPage<T> {
   next?: Position | null;
   /** The answer's position for newer items (the feed). */
   previous?: Position | null;
+  /** The whole list's size as the back end counts it (search). */
+  count?: number;
 }
 
 export type CallState = 'init' | 'loading' | 'loaded' | { error: unknown };
@@ -36,7 +40,7 @@ export interface ListIndicator {
   complete(): void | Promise<void>;
 }
 
-type IndicatorEvent = { target: EventTarget | ListIndicator | null } | ListIndicator | undefined;
+export type IndicatorEvent = { target: EventTarget | ListIndicator | null } | ListIndicator | undefined;
 
 export interface PagedListOptions<K extends string, T> {
   /** The name of the bag's item list. */
@@ -60,6 +64,16 @@ export interface PagedListOptions<K extends string, T> {
   failed?(failure: unknown): void;
   /** How an entry holds its film: the list then follows every change of a film shown elsewhere, its kept bag too. */
   films?: FilmEntries<T>;
+  /**
+   * Paged by a counter of its own rather than by the back end's positions (the best of's weeks): the bag
+   * field that holds the next value, from `first`, one up after every answer; `isLast` alone ends the list.
+   */
+  counter?: { field: 'weekAgo'; first: number };
+  /**
+   * A bag held inside a record of the screen's own (the search's list of each kind), shown in place of one
+   * kept under `key`: the screen keeps that record, and `key` then names the list to the film records only.
+   */
+  bag?: ListBag<K, T>;
 }
 
 /**
@@ -96,6 +110,8 @@ export class PagedList<K extends string, T> {
   /** True once the first page has arrived (the refresher is offered from then on). */
   readonly started = signal(false);
   readonly state = signal<CallState>('init');
+  /** The whole list's size as the back end last counted it; 0 before. */
+  readonly count = signal(0);
   private bag: ListBag<K, T>;
   private loadingMore = false;
   /** The screen's measure of whether the shown entries leave it unfilled; none until its view gives one. */
@@ -109,7 +125,7 @@ export class PagedList<K extends string, T> {
     private readonly lifetime: Pick<ScreenLifetime, 'answer' | 'onEnd' | 'nextFrame'>,
     records?: Pick<FilmRecords, 'follow' | 'keep' | 'takeOver'>,
   ) {
-    const kept = options.key ? storage.get(options.key, 'memory') : undefined;
+    const kept = options.bag ?? (options.key ? storage.get(options.key, 'memory') : undefined);
     this.bag = isBag(kept, options.items) ? (kept as ListBag<K, T>) : emptyBag<K, T>(options.items, options.fresh);
     this.show();
     lifetime.onEnd(() => this.keep());
@@ -118,7 +134,13 @@ export class PagedList<K extends string, T> {
 
   /** Whether a bag from an earlier visit was taken over (its screen then refreshes instead of loading). */
   get kept(): boolean {
-    return this.bag.offset !== null || this.list.length > 0;
+    return this.bag.offset !== null || this.counted || this.list.length > 0;
+  }
+
+  /** A counter list has had an answer: its counter has moved on from its first value. */
+  private get counted(): boolean {
+    const counter = this.options.counter;
+    return !!counter && typeof this.bag[counter.field] === 'number' && this.bag[counter.field]! > counter.first;
   }
 
   /** The bag itself, as services that share it (the feed's) hold it. */
@@ -134,14 +156,21 @@ export class PagedList<K extends string, T> {
     }
     this.loadingMore = true;
     this.state.set('loading');
-    const asked = this.bag.offset;
+    const counter = this.options.counter;
+    const asked = counter ? (this.bag[counter.field] ?? counter.first) : this.bag.offset;
     let loaded = false;
     try {
       const page = await this.lifetime.answer(this.options.page(asked, this.bag));
       const items = Array.isArray(page?.items) ? page.items.filter(isPresent) : [];
-      if (this.bag.previousOffset === null) this.bag.previousOffset = page.previous ?? null;
-      this.bag.offset = page.next ?? null;
-      this.bag.finished = this.options.isLast({ ...page, items }, asked) || endsList(page.next, asked);
+      if (counter) {
+        this.bag[counter.field] = Number(asked) + 1;
+        this.bag.finished = this.options.isLast({ ...page, items }, asked);
+      } else {
+        if (this.bag.previousOffset === null) this.bag.previousOffset = page.previous ?? null;
+        this.bag.offset = page.next ?? null;
+        this.bag.finished = this.options.isLast({ ...page, items }, asked) || endsList(page.next, asked);
+      }
+      if (typeof page.count === 'number') this.bag.count = page.count;
       this.setList([...this.list, ...this.unseen(items)]);
       this.state.set('loaded');
       loaded = true;
@@ -279,11 +308,12 @@ export class PagedList<K extends string, T> {
     // The bag's list is never written in place, so the screen can hold it as it is.
     this.items.set(this.list);
     this.finished.set(this.bag.finished);
-    this.started.set(this.bag.offset !== null || this.bag.finished);
+    this.started.set(this.bag.offset !== null || this.bag.finished || this.counted);
+    this.count.set(this.bag.count ?? 0);
   }
 
   private keep(): void {
-    if (this.options.key) this.storage.set(this.options.key, this.bag, 'memory');
+    if (this.options.key && !this.options.bag) this.storage.set(this.options.key, this.bag, 'memory');
   }
 }
 
@@ -301,7 +331,8 @@ function isPresent<T>(item: T | null | undefined): item is T {
   return item !== null && item !== undefined && typeof item === 'object';
 }
 
-function complete(event: IndicatorEvent): Promise<void> {
+/** Ends the refresher or infinite scroll whose event this is; nothing for none. */
+export function complete(event: IndicatorEvent): Promise<void> {
   const target = event && 'target' in event ? event.target : event;
   if (target && typeof (target as ListIndicator).complete === 'function') {
     return Promise.resolve((target as ListIndicator).complete()).then(() => undefined);

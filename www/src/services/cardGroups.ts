@@ -23,3 +23,6 @@ export function groupsOf<T>(
   }
   return groups;
 }
+
+/** Cards a group adds per frame: a whole page at once made that frame too long on a slow phone. */
+export const CARDS_PER_FRAME = 2;

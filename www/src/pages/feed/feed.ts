@@ -13,18 +13,15 @@ import { MxMovieMosaic } from '../../widget/movieMosaic/movieMosaic';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { FeedModel, storyUser, swipeOf } from './feedModel';
 import { MxAriaLabel } from '../../widget/ionFields/innerAria';
-import { groupsOf } from '../../services/cardGroups';
 import '../../widget/ionFields/ionLists';
+import { CARDS_PER_FRAME, groupsOf } from '../../services/cardGroups';
 // The gesture itself, not Ionic's Angular controller: that one lives in the module the start bundle shares.
 import { createGesture } from '@ionic/core/components';
 
 /** Cards per group: one page of the feed. */
 export const GROUP_SIZE = 6;
 
-export { groupsOf };
-
-/** Cards a group adds per frame: a whole page at once made that frame too long on a slow phone. */
-export const CARDS_PER_FRAME = 2;
+export { CARDS_PER_FRAME, groupsOf };
 
 /** One page of cards; checked only when its stories change, so an appended page does not walk the others. */
 @Component({
