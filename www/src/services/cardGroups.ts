@@ -26,3 +26,8 @@ export function groupsOf<T>(
 
 /** Cards a group adds per frame: a whole page at once made that frame too long on a slow phone. */
 export const CARDS_PER_FRAME = 2;
+
+/** What names a film across its copies: its id as text. */
+export function filmKey(film: { idMovie: unknown }): string {
+  return String(film.idMovie);
+}

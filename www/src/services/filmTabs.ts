@@ -1,3 +1,4 @@
+import { filmKey } from './cardGroups';
 import { computed, inject, type Signal } from '@angular/core';
 import type { Movie } from '../models/Movie';
 import { FILM_ITEMS, FilmRecords } from './filmRecords';
@@ -54,12 +55,6 @@ function filmsOf(answer: Page<Movie> | null | undefined): Movie[] {
   return Array.isArray(answer?.data) ? answer.data : [];
 }
 
-function filmKey(film: Movie): string {
-  return String(film.idMovie);
-}
-
-/** Names a film's entry across its copies. */
-export const filmEntryKey = filmKey;
 
 /**
  * One film list of a profile: its bag kept under `key` between visits, shown unchanged when kept and

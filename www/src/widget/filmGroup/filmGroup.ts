@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, signal } from '@angular/core';
 import type { Movie } from '../../models/Movie';
+import type { User } from '../../models/User';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
-import { MxMovieMosaic } from '../movieMosaic/movieMosaic';
-import { CARDS_PER_FRAME } from '../../services/cardGroups';
+import { MxMovieMosaic, type MosaicType } from '../movieMosaic/movieMosaic';
+import { CARDS_PER_FRAME, filmKey } from '../../services/cardGroups';
 
-/** What names a film across its copies: its id as text. */
-export function filmKey(film: Movie): string {
-  return String(film.idMovie);
-}
+export { filmKey };
 
 /**
  * One page of film cards, each with its author; checked only when its films change, so that an appended
@@ -20,12 +18,15 @@ export function filmKey(film: Movie): string {
   styles: `:host { display: block; content-visibility: auto; contain-intrinsic-size: auto 2640px; }`,
   template: `
     @for (film of cards(); track keyOf(film)) {
-      <mx-movie-mosaic type="classic" [movie]="film" [user]="film.user" (changed)="changed.emit($event)"></mx-movie-mosaic>
+      <mx-movie-mosaic [type]="type()" [movie]="film" [user]="user() ?? film.user" (changed)="changed.emit($event)"></mx-movie-mosaic>
     }
   `,
 })
 export class MxFilmGroup {
   readonly films = input.required<readonly Movie[]>();
+  readonly type = input<MosaicType>('classic');
+  /** The cards' user; each film's author when none. */
+  readonly user = input<User | null | undefined>();
   /** A card's changed copy of its film. */
   readonly changed = output<Movie>();
   private readonly lifetime = inject(ScreenLifetime);

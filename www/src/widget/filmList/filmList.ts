@@ -3,13 +3,10 @@ import {
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
-  effect,
   ElementRef,
   inject,
   input,
   linkedSignal,
-  output,
-  signal,
   viewChild,
   type AfterViewInit,
 } from '@angular/core';
@@ -18,47 +15,15 @@ import { RootScope } from '../../app.root';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import type { Movie } from '../../models/Movie';
 import type { User } from '../../models/User';
-import { groupsOf } from '../../services/cardGroups';
-import { filmEntryKey, type FilmTab } from '../../services/filmTabs';
+import { filmKey, groupsOf } from '../../services/cardGroups';
+import type { FilmTab } from '../../services/filmTabs';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
-import { MxMovieMosaic, type MosaicType } from '../movieMosaic/movieMosaic';
+import { MxFilmGroup } from '../filmGroup/filmGroup';
+import type { MosaicType } from '../movieMosaic/movieMosaic';
 import '../ionFields/ionLists';
 
 /** Cards per group: about one page of a profile's list. */
 export const FILM_GROUP_SIZE = 6;
-/** Cards a group adds per frame, as the feed does. */
-export const FILMS_PER_FRAME = 2;
-
-/** One group of film cards; checked only when its films change. */
-@Component({
-  selector: 'mx-film-group',
-  imports: [MxMovieMosaic],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `:host { display: block; content-visibility: auto; contain-intrinsic-size: auto 2640px; }`,
-  template: `
-    @for (film of cards(); track keyOf(film)) {
-      <mx-movie-mosaic [type]="type()" [movie]="film" [user]="user() ?? film.user" (changed)="changed.emit($event)"></mx-movie-mosaic>
-    }
-  `,
-})
-export class MxFilmGroup {
-  readonly films = input.required<readonly Movie[]>();
-  readonly type = input.required<MosaicType>();
-  /** The cards' user; each film's author when none. */
-  readonly user = input<User | null | undefined>();
-  readonly changed = output<Movie>();
-  private readonly lifetime = inject(ScreenLifetime);
-  private readonly shown = signal(FILMS_PER_FRAME);
-  protected readonly cards = computed(() => this.films().slice(0, this.shown()));
-  protected readonly keyOf = filmEntryKey;
-
-  constructor() {
-    effect((stop) => {
-      if (this.shown() < this.films().length) stop(this.lifetime.nextFrame(() => this.shown.update((n) => n + FILMS_PER_FRAME)));
-    });
-  }
-}
-
 /**
  * A profile's film list in its own scrolling content: pull-to-refresh once it has started, the cards
  * in page-sized groups, the empty text or the end of the list, and the load-more trigger while it goes on.
@@ -107,10 +72,10 @@ export class MxFilmList implements AfterViewInit {
   private readonly lifetime = inject(ScreenLifetime);
   private readonly content = viewChild.required('content', { read: ElementRef });
   private readonly more = viewChild('more', { read: ElementRef });
-  protected readonly keyOf = filmEntryKey;
+  protected readonly keyOf = filmKey;
   protected readonly groups = linkedSignal<readonly Movie[], (readonly Movie[])[]>({
     source: computed(() => this.tab().films()),
-    computation: (films, previous) => groupsOf(films, FILM_GROUP_SIZE, previous?.value, filmEntryKey),
+    computation: (films, previous) => groupsOf(films, FILM_GROUP_SIZE, previous?.value, filmKey),
   });
 
   ngAfterViewInit(): void {
