@@ -1,6 +1,7 @@
 import { filmBaseUrl } from './films-media';
 import type { CampaignTerms, Edition, Friendship, Genre, Movie, SeededLink, ServerConfig, StoredNotification, StoredStory, Theme, User } from './records';
 import { community } from './seed-community';
+import { friendsSeed } from './seed-friends';
 import { CAMPAIGN_TERMS, seededLinks } from './seed-wizard';
 
 /** A generated picture: a coloured card with a label, served as `/media/<path>.svg`. */
@@ -38,6 +39,8 @@ export interface Store {
   sessions: Record<string, DevSession>;
   maintenance: boolean;
   maintenanceMessages: Record<string, string>;
+  /** Facebook accounts the users have from the start: Facebook user id to user id. */
+  facebookAccounts: Record<string, number>;
 }
 
 /** What the seed needs to know of the running server. */
@@ -209,13 +212,14 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
   ];
   // The full app's feed needs a circle of friends; the Messenger edition knows none.
   const circle = edition === 'full' ? community({ user, film, picture }, films) : { users: [], films: [], friendships: [], stories: [], notifications: [] };
+  const friends = edition === 'full' ? friendsSeed({ user, film, picture }) : { users: [], friendships: [], facebookAccounts: {} };
 
   return {
     fixture: 'default',
     config,
-    users: [...users, ...circle.users],
+    users: [...users, ...circle.users, ...friends.users],
     films: [...films, ...circle.films],
-    friendships: circle.friendships,
+    friendships: [...circle.friendships, ...friends.friendships],
     stories: circle.stories,
     notifications: circle.notifications,
     viewReports: [],
@@ -228,6 +232,7 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
       pt: 'Estamos em manutenção. Voltamos logo!',
       en: 'We are down for maintenance. Back soon!',
     },
+    facebookAccounts: friends.facebookAccounts,
   };
 }
 

@@ -20,7 +20,7 @@ export const DIALOGS = {
   acceptTerms: dialog<AcceptTermsData>(() => import('./modal/acceptTerms/acceptTerms').then((m) => m.AcceptTermsController)),
   denounce: notBuilt<{ movie: Movie }>(),
   editSynopsis: notBuilt<{ movie: Movie }>(),
-  appInvite: notBuilt(),
+  appInvite: dialog(() => import('./modal/appInvite/appInvite').then((m) => m.AppInviteController)),
 };
 
 export type Dialogs = typeof DIALOGS;

@@ -60,6 +60,26 @@ export abstract class FacebookLogin {
   offersAppInvite(): boolean {
     return false;
   }
+
+  /**
+   * Opens Facebook's app-invite dialog: resolves with its result (or none), rejects with its failure or
+   * where the call is missing.
+   */
+  openAppInvite(_options: AppInviteOptions): Promise<AppInviteResult | undefined> {
+    return Promise.reject(new Error('app invite not offered'));
+  }
+}
+
+/** What an invitation sends: the app link and the picture shown with it. */
+export interface AppInviteOptions {
+  url: string;
+  picture: string;
+}
+
+/** Facebook's answer to its app-invite dialog; `completionGesture` is "cancel" when the user cancelled. */
+export interface AppInviteResult {
+  completionGesture?: string;
+  [field: string]: unknown;
 }
 
 /** The shell's log-in plug-in, as it puts itself on the page. */
@@ -67,7 +87,7 @@ interface ConnectPlugin {
   login(permissions: string[], ok: (answer: FacebookLoginAnswer) => void, fail: (err: unknown) => void): void;
   logout(ok: () => void, fail: (err: unknown) => void): void;
   api(path: string, permissions: string[], ok: (answer: unknown) => void, fail: (err: unknown) => void): void;
-  appInvite?: unknown;
+  appInvite?: (options: AppInviteOptions, ok: (result?: AppInviteResult) => void, fail: (err: unknown) => void) => void;
 }
 
 interface PluginWindow {
@@ -85,6 +105,11 @@ export class DeviceFacebookLogin extends FacebookLogin {
 
   override offersAppInvite(): boolean {
     return typeof this.page.facebookConnectPlugin?.appInvite === 'function';
+  }
+
+  override openAppInvite(options: AppInviteOptions): Promise<AppInviteResult | undefined> {
+    if (!this.offersAppInvite()) return super.openAppInvite(options);
+    return this.call<AppInviteResult | undefined>((plugin, ok, fail) => plugin.appInvite?.({ ...options }, (result) => ok(result ?? undefined), fail));
   }
 
   /** The plug-in comes with the shell: nothing to load. */

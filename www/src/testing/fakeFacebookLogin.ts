@@ -1,4 +1,4 @@
-import { FacebookLogin, type FacebookLoginAnswer } from '../platform/FacebookLogin';
+import { FacebookLogin, type AppInviteOptions, type AppInviteResult, type FacebookLoginAnswer } from '../platform/FacebookLogin';
 
 /** One scripted answer of a log-in: an answer, or a failure of the facility. */
 export type ScriptedLogin = { answer: FacebookLoginAnswer } | { fail: unknown };
@@ -17,8 +17,20 @@ export class FakeFacebookLogin extends FacebookLogin {
   meAnswer: unknown = { name: 'Ana' };
   appInvite = false;
 
+  /** What the app-invite calls were given, in order. */
+  readonly invites: AppInviteOptions[] = [];
+  /** The next app-invite answers, in order: a result (or none), or a failure. */
+  readonly inviteScript: ({ result: AppInviteResult | undefined } | { fail: unknown })[] = [];
+
   override offersAppInvite(): boolean {
     return this.appInvite;
+  }
+
+  override openAppInvite(options: AppInviteOptions): Promise<AppInviteResult | undefined> {
+    if (!this.appInvite) return super.openAppInvite(options);
+    this.invites.push(options);
+    const next = this.inviteScript.shift() ?? { result: undefined };
+    return 'result' in next ? Promise.resolve(next.result) : Promise.reject(next.fail);
   }
 
   isAvailable(): boolean {
