@@ -17,15 +17,16 @@ export class FriendshipModel {
   private readonly root = inject(RootScope);
   private readonly misc = inject(MiscServ);
 
-  private readonly user = computed(() => {
-    // The record is changed in place; its version says when.
-    this.session.userVersion();
-    return this.session.getUser();
-  });
   /** The friend count the friends tab and the answered requests set; 0 when missing. */
   readonly friends = computed(() => countOf(this.user()?.friends));
   readonly requests = computed(() => countOf(this.user()?.countFriendshipRequests));
   readonly selected = computed<FriendshipTab>(() => (this.root.currentState() === STATE.friendshipRequest ? 'request' : 'mate'));
+
+  /** The record is changed in place, so each count reads it anew whenever its version moves. */
+  private user() {
+    this.session.userVersion();
+    return this.session.getUser();
+  }
 
   openTab(tab: FriendshipTab): Promise<void> {
     return this.misc.goTo(TAB_STATES[tab]);
