@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { installFakeShell, keychainEntries, shellCalls } from './fakeShell.ts';
-import { cacheEntries, control, onlyScreen, requests, screenshot, startAt, until, waitForState, type SessionGrant } from './harness.ts';
+import { cacheEntries, control, onlyScreen, requests, rest, screenshot, sessionOf, startAt, until, waitForState, type SessionGrant } from './harness.ts';
 import { signedInAt, useApp, type TestApp } from './useApp.ts';
 
 const MATE = 'main.home.friendship.mate';
@@ -35,6 +35,9 @@ describe('friendship requests', () => {
   it('accepts one request and refuses another; the friend list and both counts follow, and the answered cards stay gone', async () => {
     const { page } = app;
     const failed = failedAnswers(page);
+    // A request that arrives as the app runs: julia asks ana.
+    const julia = await sessionOf(app, 'julia');
+    assert.equal((await rest(app, 'POST', 'user/julia/friend', { session: julia, body: { action: 'ask', idfriend: 2 } })).status, 200);
     await signedInAt(app, '#/main/home/friendship/mate', MATE);
     await page.locator('mx-user-item .name', { hasText: 'Carla Mendes' }).waitFor();
     assert.deepEqual(await names(page, 'mx-user-item .name'), ['Alice Admin', 'Bruno Lima', 'Carla Mendes', 'Diego Rocha', 'Elisa Prado']);
@@ -45,9 +48,9 @@ describe('friendship requests', () => {
     await waitForState(page, REQUEST);
     await page.locator('mx-friendship-request').first().waitFor();
     // The requester without a name shows by user name; pictures are named after the people.
-    assert.deepEqual(await names(page, 'mx-friendship-request .name'), ['Fábio Nunes', 'Helena Costa', 'ivo']);
+    assert.deepEqual(await names(page, 'mx-friendship-request .name'), ['Fábio Nunes', 'Helena Costa', 'ivo', 'Júlia Ramos']);
     assert.equal(await page.locator('mx-friendship-request button.photo').first().getAttribute('aria-label'), 'Fábio Nunes');
-    assert.equal(await tabCount(page, 'request'), '3');
+    assert.equal(await tabCount(page, 'request'), '4');
     await screenshot(page, 'friendship-requests');
 
     const fabio = page.locator('mx-friendship-request', { hasText: 'Fábio Nunes' });
@@ -61,7 +64,7 @@ describe('friendship requests', () => {
       { action: 'accept', idfriend: 7 },
       { action: 'refuse', idfriend: 32 },
     ]);
-    assert.equal(await tabCount(page, 'request'), '1');
+    assert.equal(await tabCount(page, 'request'), '2');
     assert.equal(await tabCount(page, 'mate'), '6');
     await screenshot(page, 'friendship-requests-answered');
 
@@ -73,7 +76,7 @@ describe('friendship requests', () => {
     await page.locator('.tabs .tab.request').click();
     await onlyScreen(page, REQUEST);
     await page.locator('mx-friendship-request .name', { hasText: 'ivo' }).waitFor();
-    assert.deepEqual(await names(page, 'mx-friendship-request .name'), ['ivo']);
+    assert.deepEqual(await names(page, 'mx-friendship-request .name'), ['ivo', 'Júlia Ramos']);
     assert.deepEqual(failed, []);
   });
 });
@@ -153,5 +156,29 @@ describe('app-invite dialog', () => {
     await page.waitForTimeout(500);
     assert.deepEqual((await requests(app, { method: 'PUT', path: 'user' })).map((r) => r.body), [{ inviteappstatus: true }]);
     assert.deepEqual(failed, []);
+  });
+});
+
+describe('stand-in friendships', () => {
+  it('answers only requests that exist, keeps the requests its owner\'s, and takes a yes or no as the invitation answer', async () => {
+    const ana = await sessionOf(app, 'ana');
+    const post = (body: unknown, session = ana) => rest(app, 'POST', 'user/ana/friend', { session, body });
+    // carla never asked ana: nothing to accept or refuse.
+    assert.deepEqual([(await post({ action: 'accept', idfriend: 4 })).status, (await post({ action: 'refuse', idfriend: 4 })).status], [409, 409]);
+    assert.equal((await post({ action: 'accept', idfriend: [7, 32] })).status, 400);
+    assert.equal((await post({ action: 'ask', idfriend: ['31', 'x'] })).status, 400);
+    assert.equal((await post({ action: 'ask', idfriend: 2 })).status, 404);
+    assert.equal((await post({ action: 'accept', idfriend: 7 }, await sessionOf(app, 'bruno'))).status, 403);
+    assert.equal((await rest(app, 'GET', 'user/ana/friend?pending=true', { session: await sessionOf(app, 'bruno') })).status, 403);
+
+    assert.equal((await post({ action: 'accept', idfriend: 7 })).status, 200);
+    const friends = await rest<{ data: { username: string; friendshipStatus: string }[] }>(app, 'GET', 'user/ana/friend?limit=5000', { session: ana });
+    assert.ok(friends.body.data.some((friend) => friend.username === 'fabio' && friend.friendshipStatus === 'FRIENDS'));
+    const me = await rest<{ friendCount: number; countFriendshipRequests: number }>(app, 'GET', 'user/ana', { session: ana });
+    assert.deepEqual([me.body.friendCount, me.body.countFriendshipRequests], [6, 2]);
+
+    assert.equal((await rest(app, 'PUT', 'user', { session: ana, body: { inviteappstatus: 'yes' } })).status, 400);
+    assert.equal((await rest(app, 'PUT', 'user', { session: ana, body: { inviteappstatus: false } })).status, 200);
+    assert.equal((await rest<{ inviteappstatus: unknown }>(app, 'GET', 'user/ana', { session: ana })).body.inviteappstatus, false);
   });
 });
