@@ -44,6 +44,8 @@ abstract class WholeList {
   readonly empty = computed(() => this.arrived() && this.items().length === 0);
   /** The spinner of a first load; it stays when that load failed. */
   readonly spinner = computed(() => !this.arrived() && this.state() !== 'init');
+  /** Pull-to-refresh: once a list is shown, or after a first load failed, so that a pull asks again. */
+  readonly refreshable = computed(() => this.arrived() || typeof this.state() === 'object');
 
   open(): void {
     const kept = keptUsers(this.storage, this.key);

@@ -228,12 +228,15 @@ describe('friendship tabs', () => {
     expect(typeof tab.model.state()).toBe('object');
   });
 
-  it('a first load that failed keeps the spinner and offers no empty text', async () => {
+  it('a first load that failed keeps the spinner, offers no empty text, and a pull asks again', async () => {
     const { visit, users } = setUp();
     users.getFriends.mockRejectedValueOnce({ status: 500 });
     const tab = visit(MateFriendshipModel);
+    expect(tab.model.refreshable()).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
-    expect([tab.model.spinner(), tab.model.empty()]).toEqual([true, false]);
+    expect([tab.model.spinner(), tab.model.empty(), tab.model.refreshable()]).toEqual([true, false, true]);
+    await tab.model.refresh();
+    expect([tab.model.spinner(), tab.model.items()]).toEqual([false, [CARLA]]);
   });
 
   it('accepting a request puts the new friend into the kept friend list and its count, for the next visit of the friends tab', async () => {

@@ -41,7 +41,7 @@ export class RequestGroup {
   `,
   template: `
     <ion-content>
-      @if (!model.spinner()) {
+      @if (model.refreshable()) {
         <ion-refresher slot="fixed" (ionRefresh)="model.refresh($event)">
           <ion-refresher-content [pullingText]="'Puxe para atualizar' | translate"></ion-refresher-content>
         </ion-refresher>
