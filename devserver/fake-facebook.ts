@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { FAKE_SDK_SCRIPT } from './fake-facebook-sdk';
 import { FaultList, faultSchema, playFault, type FaultSpec } from './faults';
+import { FACEBOOK_FRIENDS } from './seed-friends';
 import type { Store } from './seed';
 import type { DevState } from './state';
 
@@ -119,6 +120,11 @@ function fakeOf(store: Store): FacebookFake {
 /** What Facebook would say of a user token: whose it is and what it grants; none for an unknown one. */
 export function facebookTokenGrant(store: Store, token: string): TokenGrant | undefined {
   return fakeOf(store).tokens.get(token);
+}
+
+/** The Facebook ids of a Facebook user's friends. */
+export function facebookFriendIds(userId: string): readonly string[] {
+  return Object.hasOwn(FACEBOOK_FRIENDS, userId) ? FACEBOOK_FRIENDS[userId] : [];
 }
 
 /** The fake Facebook's record of one of its users. */

@@ -104,7 +104,7 @@ export interface User {
   friendCount: number;
   countFriendshipRequests: number;
   notifications: number;
-  inviteappstatus: string | null;
+  inviteappstatus: boolean | string | null;
 }
 
 export const MOVIE_STATUS = { active: 1, pending: 3 } as const;

@@ -3,6 +3,7 @@ import type { CampaignTerms, Edition, Friendship, Genre, Movie, SeededLink, Serv
 import { community } from './seed-community';
 import { pendingFilms } from './seed-publish';
 import { profileSeed } from './seed-profile';
+import { friendsSeed } from './seed-friends';
 import { CAMPAIGN_TERMS, seededLinks } from './seed-wizard';
 import { gallerySeed } from './seed-gallery';
 
@@ -43,6 +44,8 @@ export interface Store {
   maintenanceMessages: Record<string, string>;
   /** Weeks since a film was published, for the best of (1: this week, also for a film not listed). */
   galleryWeeks: Record<number, number>;
+  /** Facebook accounts the users have from the start: Facebook user id to user id. */
+  facebookAccounts: Record<string, number>;
 }
 
 /** What the seed needs to know of the running server. */
@@ -218,13 +221,14 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
   // The galleries and the search are the full app's.
   const gallery = edition === 'full' ? gallerySeed({ user, film, picture }) : { users: [], films: [], galleries: [], weeks: {} };
   if (edition === 'full') config.config.kiv_gallery_list = gallery.galleries;
+  const friends = edition === 'full' ? friendsSeed({ user, film, picture }) : { users: [], friendships: [], facebookAccounts: {} };
 
   return {
     fixture: 'default',
     config,
-    users: [...users, ...circle.users, ...profiles.users, ...gallery.users],
+    users: [...users, ...circle.users, ...profiles.users, ...gallery.users, ...friends.users],
     films: [...films, ...circle.films, ...pendingFilms(film, users, edition), ...profiles.films, ...gallery.films],
-    friendships: [...circle.friendships, ...profiles.friendships],
+    friendships: [...circle.friendships, ...profiles.friendships, ...friends.friendships],
     stories: circle.stories,
     notifications: circle.notifications,
     viewReports: [],
@@ -238,6 +242,7 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
       en: 'We are down for maintenance. Back soon!',
     },
     galleryWeeks: gallery.weeks,
+    facebookAccounts: friends.facebookAccounts,
   };
 }
 

@@ -21,6 +21,10 @@ export interface ShellSettings {
   failing: string[];
   /** Device addresses the picker answers. */
   pictures: string[];
+  /** Whether the Facebook plug-in offers its app-invite call (set before the page loads). */
+  appInvite: boolean;
+  /** The app-invite call's answers, one per call, the last one repeated: a result (or null), or a failure. */
+  inviteAnswers: ({ result: unknown } | { fail: string })[];
 }
 
 /** Where the fake keychain keeps its entries, in the page's own storage. */
@@ -31,6 +35,8 @@ const DEFAULTS: ShellSettings = {
   progress: ['35', '100'],
   failing: [],
   pictures: ['file:///storage/emulated/0/DCIM/praia-1.jpg', 'file:///storage/emulated/0/DCIM/praia-2.jpg'],
+  appInvite: false,
+  inviteAnswers: [{ result: { completionGesture: 'post' } }],
 };
 
 /** The script itself: plain ES5 text, since the page runs it before any of its own code. */
@@ -170,6 +176,17 @@ function shellScript(backEndOrigin: string, settings: ShellSettings): string {
         .then(function (answer) { answer && answer.error ? fail(answer.error) : ok(answer); }, fail);
     }
   };
+
+  var invitesAnswered = 0;
+  if (shell.settings.appInvite) {
+    window.facebookConnectPlugin.appInvite = function (options, ok, fail) {
+      note('facebookConnectPlugin', 'appInvite', [options]);
+      var list = shell.settings.inviteAnswers;
+      var answer = list[Math.min(invitesAnswered, list.length - 1)];
+      invitesAnswered += 1;
+      later(function () { 'fail' in answer ? fail(answer.fail) : ok(answer.result); }, 100);
+    };
+  }
 
   window.imagePicker = {
     getPictures: function (ok, fail, options) {

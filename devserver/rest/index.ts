@@ -17,6 +17,7 @@ import { termResource } from './term';
 import { profileResource } from './profile';
 import { galleryResource } from './gallery';
 import { searchResource } from './search';
+import { friendsResource } from './friends';
 
 /** What every resource plugin receives: the one shared store. */
 export interface ResourceOptions {
@@ -24,7 +25,7 @@ export interface ResourceOptions {
 }
 
 // Each resource is its own plugin file; add new ones here.
-const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, loginResource, tokenResource, albumResource, jobResource, mediaResource, userMoviesResource, userResource, feedResource, termResource, galleryResource, searchResource, profileResource];
+const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, loginResource, tokenResource, albumResource, jobResource, mediaResource, userMoviesResource, userResource, feedResource, termResource, galleryResource, searchResource, friendsResource, profileResource];
 
 const REST_PREFIX = '/rest/';
 

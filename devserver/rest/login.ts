@@ -21,7 +21,7 @@ const credentials = new WeakMap<object, Credentials>();
 export function credentialsOf(store: Store): Credentials {
   let found = credentials.get(store.users);
   if (!found) {
-    found = { passwords: {}, facebookAccounts: {} };
+    found = { passwords: {}, facebookAccounts: { ...store.facebookAccounts } };
     credentials.set(store.users, found);
   }
   return found;

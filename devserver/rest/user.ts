@@ -2,10 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Gender, RelationshipStatus, User } from '../records';
 import type { Store } from '../seed';
 import type { ResourceOptions } from './index';
-import { hasFacebookAccount, passwordMatches, renamePassword, setPassword, credentialsOf } from './login';
+import { hasFacebookAccount, passwordMatches, renamePassword, setPassword } from './login';
 import { findUser, friendshipStatus, othersRecord, ownRecord, pathOwner, usernameParams } from './people';
 import { sessionUser } from './session';
 import { linkedNetworks, renameLinks } from './token';
+import { facebookFriendsOf } from './friends';
 
 /** The e-mail notice kinds a user may switch off. */
 export const EMAIL_KINDS = [
@@ -160,12 +161,6 @@ function rename(store: Store, user: User, to: string): void {
   user.username = to;
 }
 
-/** The Facebook friends of a user who have accounts here: the other users signed up through Facebook. */
-function facebookFriends(store: Store, user: User): User[] {
-  const ids = new Set(Object.values(credentialsOf(store).facebookAccounts));
-  return store.users.filter((u) => u.idUser !== user.idUser && ids.has(u.idUser));
-}
-
 function whole(value: unknown, fallback: number): number {
   const n = Number.parseInt(String(value ?? ''), 10);
   return Number.isNaN(n) || n < 0 ? fallback : n;
@@ -251,7 +246,7 @@ export const userResource: FastifyPluginAsync<ResourceOptions> = async (app, { s
       const user = pathOwner(store, request, reply, request.params.username);
       if (!user) return reply;
       if (String(request.query['facebookFriends'] ?? '') === '1') {
-        const friends = facebookFriends(store, user);
+        const friends = facebookFriendsOf(store, user);
         const offset = whole(request.query['offset'], 0);
         const limit = Math.max(1, whole(request.query['limit'], FRIENDS_PAGE));
         const page = friends.slice(offset, offset + limit);

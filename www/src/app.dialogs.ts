@@ -3,11 +3,11 @@ import type { DynamicTermsData } from './modal/dynamicTerms/dynamicTerms';
 import type { ShareData } from './modal/share/shareModal';
 import type { ZoomData } from './modal/zoom/imgZoom';
 import type { Movie } from './models/Movie';
-import { dialog, notBuilt } from './services/ModalServ';
+import { dialog } from './services/ModalServ';
 
 /**
  * Every shared dialog, by the name callers open it with: its page (loaded on first use) and what it is
- * opened with. A dialog a later screen builds stands here as `notBuilt` until then.
+ * opened with. A dialog not written yet stands here as `notBuilt` until it is.
  */
 export const DIALOGS = {
   info: dialog<unknown>(() => import('./modal/infoModal/infoModal').then((m) => m.InfoModal)),
@@ -21,7 +21,7 @@ export const DIALOGS = {
   acceptTerms: dialog<AcceptTermsData>(() => import('./modal/acceptTerms/acceptTerms').then((m) => m.AcceptTermsController)),
   denounce: dialog<{ movie: Movie }>(() => import('./modal/denounce/denounce').then((m) => m.DenounceController)),
   editSynopsis: dialog<{ movie: Movie }>(() => import('./modal/editSynopsis/editSynopsis').then((m) => m.EditSynopsisController)),
-  appInvite: notBuilt(),
+  appInvite: dialog(() => import('./modal/appInvite/appInvite').then((m) => m.AppInviteController)),
 };
 
 export type Dialogs = typeof DIALOGS;

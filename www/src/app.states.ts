@@ -100,7 +100,12 @@ export const STATES: MxState[] = [
     inputs: ['idmovie'],
   }),
   state(STATE.main, 'public', { url: '/main', frame: true, load: () => import('./pages/main/main').then((m) => m.MainController) }),
-  state(STATE.invite, 'private', { url: '/invite', params: { fromRegister: { value: false } } }),
+  state(STATE.invite, 'private', {
+    url: '/invite',
+    params: { fromRegister: { value: false } },
+    load: () => import('./pages/invite/invite').then((m) => m.InviteController),
+    inputs: ['fromRegister'],
+  }),
   state(STATE.home, 'public', { url: '/home', frame: true, load: () => import('./pages/main/home').then((m) => m.HomeController) }),
   state(STATE.about, 'private', { url: '/about', load: () => import('./pages/about/about').then((m) => m.AboutController) }),
   state(STATE.feed, 'private', { url: '/feed', load: () => import('./pages/feed/feed').then((m) => m.FeedController) }),
@@ -135,9 +140,19 @@ export const STATES: MxState[] = [
   state(STATE.friendMovie, 'private', { url: '/movie', load: () => import('./pages/friend/friendTabs').then((m) => m.MovieFriendController) }),
   state(STATE.friendLike, 'private', { url: '/like', load: () => import('./pages/friend/friendTabs').then((m) => m.LikeFriendController) }),
   state(STATE.friendMate, 'private', { url: '/mate', load: () => import('./pages/friend/mate').then((m) => m.MateFriendController) }),
-  state(STATE.friendship, 'private', { url: '/friendship', frame: true }),
-  state(STATE.friendshipMate, 'private', { url: '/mate' }),
-  state(STATE.friendshipRequest, 'private', { url: '/request' }),
+  state(STATE.friendship, 'private', {
+    url: '/friendship',
+    frame: true,
+    load: () => import('./pages/friendship/friendship').then((m) => m.FriendshipController),
+  }),
+  state(STATE.friendshipMate, 'private', {
+    url: '/mate',
+    load: () => import('./pages/friendship/mateFriendship').then((m) => m.MateFriendshipController),
+  }),
+  state(STATE.friendshipRequest, 'private', {
+    url: '/request',
+    load: () => import('./pages/friendship/requestFriendship').then((m) => m.RequestFriendshipController),
+  }),
   // Not abstract: the search screen holds its two tabs.
   state(STATE.search, 'private', {
     url: '/search?term',

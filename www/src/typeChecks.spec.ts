@@ -103,7 +103,8 @@ function declareStates(): void {
 
 describe('the typed registries', () => {
   it('refuse at run time the names they refuse at compile time', () => {
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: {} }, provideModals(DIALOGS)] });
+    // One dialog stands as not built, as a dialog does until its screen is written.
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: {} }, provideModals({ ...DIALOGS, appInvite: notBuilt() })] });
     const modals = TestBed.inject(ModalServ);
     // @ts-expect-error a name that is not in the registry
     expect(() => modals.get('publish')).toThrow('Modal publish does not exist');

@@ -105,11 +105,11 @@ describe('DeviceFacebookLogin', () => {
     const plugin = { login: vi.fn(), logout: vi.fn(), api: vi.fn(), appInvite };
     const device = new DeviceFacebookLogin({ facebookConnectPlugin: plugin });
     const options = { url: 'https://link.example/app', picture: 'https://link.example/p.png' };
-    await expect(device.showAppInvite(options)).resolves.toEqual({ completionGesture: 'cancel' });
+    await expect(device.openAppInvite(options)).resolves.toEqual({ completionGesture: 'cancel' });
     expect(appInvite).toHaveBeenCalledWith(options, expect.any(Function), expect.any(Function));
-    await expect(device.showAppInvite(options)).rejects.toBe('closed');
-    await expect(new DeviceFacebookLogin({ facebookConnectPlugin: { login: vi.fn(), logout: vi.fn(), api: vi.fn() } }).showAppInvite(options)).rejects.toThrow('no app invite');
-    await expect(new WebFacebookLogin({}, document).showAppInvite(options)).rejects.toThrow('needs the device plug-in');
+    await expect(device.openAppInvite(options)).rejects.toBe('closed');
+    await expect(new DeviceFacebookLogin({ facebookConnectPlugin: { login: vi.fn(), logout: vi.fn(), api: vi.fn() } }).openAppInvite(options)).rejects.toThrow('app invite not offered');
+    await expect(new WebFacebookLogin({}, document).openAppInvite(options)).rejects.toThrow('app invite not offered');
   });
 
   it('rejects without the plug-in', async () => {

@@ -13,12 +13,6 @@ export interface FacebookLoginAnswer {
   } | null;
 }
 
-/** What the app-invite dialog answers; none when nobody was invited. */
-export interface AppInviteAnswer {
-  completionGesture?: string;
-  [key: string]: unknown;
-}
-
 /** Facebook's own web SDK, US-English build; always over https, whatever the page's scheme. */
 export const FACEBOOK_SDK_URL = 'https://connect.facebook.net/en_US/sdk.js';
 /** The Graph version the app is written against. */
@@ -67,10 +61,25 @@ export abstract class FacebookLogin {
     return false;
   }
 
-  /** Facebook's app-invite dialog with an app link and a preview picture; only the shell's plug-in has it. */
-  showAppInvite(_options: { url: string; picture: string }): Promise<AppInviteAnswer | null | undefined> {
-    return Promise.reject(new Error('Facebook app invite needs the device plug-in'));
+  /**
+   * Opens Facebook's app-invite dialog: resolves with its result (or none), rejects with its failure or
+   * where the call is missing.
+   */
+  openAppInvite(_options: AppInviteOptions): Promise<AppInviteResult | undefined> {
+    return Promise.reject(new Error('app invite not offered'));
   }
+}
+
+/** What an invitation sends: the app link and the picture shown with it. */
+export interface AppInviteOptions {
+  url: string;
+  picture: string;
+}
+
+/** Facebook's answer to its app-invite dialog; `completionGesture` is "cancel" when the user cancelled. */
+export interface AppInviteResult {
+  completionGesture?: string;
+  [field: string]: unknown;
 }
 
 /** The shell's log-in plug-in, as it puts itself on the page. */
@@ -78,7 +87,7 @@ interface ConnectPlugin {
   login(permissions: string[], ok: (answer: FacebookLoginAnswer) => void, fail: (err: unknown) => void): void;
   logout(ok: () => void, fail: (err: unknown) => void): void;
   api(path: string, permissions: string[], ok: (answer: unknown) => void, fail: (err: unknown) => void): void;
-  appInvite?: (options: { url: string; picture: string }, ok: (answer?: AppInviteAnswer | null) => void, fail: (err: unknown) => void) => void;
+  appInvite?: (options: AppInviteOptions, ok: (result?: AppInviteResult) => void, fail: (err: unknown) => void) => void;
 }
 
 interface PluginWindow {
@@ -98,6 +107,11 @@ export class DeviceFacebookLogin extends FacebookLogin {
     return typeof this.page.facebookConnectPlugin?.appInvite === 'function';
   }
 
+  override openAppInvite(options: AppInviteOptions): Promise<AppInviteResult | undefined> {
+    if (!this.offersAppInvite()) return super.openAppInvite(options);
+    return this.call<AppInviteResult | undefined>((plugin, ok, fail) => plugin.appInvite?.({ ...options }, (result) => ok(result ?? undefined), fail));
+  }
+
   /** The plug-in comes with the shell: nothing to load. */
   start(_appId: string, done: () => void): void {
     done();
@@ -105,13 +119,6 @@ export class DeviceFacebookLogin extends FacebookLogin {
 
   login(permissions: readonly string[]): Promise<FacebookLoginAnswer> {
     return this.call((plugin, ok, fail) => plugin.login([...permissions], ok, fail));
-  }
-
-  override showAppInvite(options: { url: string; picture: string }): Promise<AppInviteAnswer | null | undefined> {
-    return this.call((plugin, ok, fail) => {
-      if (typeof plugin.appInvite !== 'function') throw new Error('Facebook plug-in offers no app invite');
-      plugin.appInvite(options, ok, fail);
-    });
   }
 
   logout(): Promise<void> {

@@ -124,14 +124,14 @@ describe('ModalServ', () => {
     expect(error.mock.calls).toEqual(logged ? [[message]] : []);
   });
 
-  it('has the twelve dialogs of the app, one of them not built yet', () => {
+  it('has the twelve dialogs of the app, all of them built', () => {
     const names = Object.keys(DIALOGS);
     expect(names).toEqual([
       'info', 'log', 'watch', 'legal-terms', 'privacy-terms', 'zoom',
       'share', 'dynamicTerms', 'acceptTerms', 'denounce', 'editSynopsis', 'appInvite',
     ]);
     const waiting = names.filter((name) => !DIALOGS[name as ModalName].load);
-    expect(waiting).toEqual(['appInvite']);
+    expect(waiting).toEqual([]);
   });
 
   it('opens a dialog with its data and its wrapper, where it sees the root scope', async () => {

@@ -1,4 +1,4 @@
-import { FacebookLogin, type AppInviteAnswer, type FacebookLoginAnswer } from '../platform/FacebookLogin';
+import { FacebookLogin, type AppInviteOptions, type AppInviteResult, type FacebookLoginAnswer } from '../platform/FacebookLogin';
 
 /** One scripted answer of a log-in: an answer, or a failure of the facility. */
 export type ScriptedLogin = { answer: FacebookLoginAnswer } | { fail: unknown };
@@ -17,8 +17,20 @@ export class FakeFacebookLogin extends FacebookLogin {
   meAnswer: unknown = { name: 'Ana' };
   appInvite = false;
 
+  /** What the app-invite calls were given, in order. */
+  readonly invites: AppInviteOptions[] = [];
+  /** The next app-invite answers, in order: a result (or none), or a failure. */
+  readonly inviteScript: ({ result: AppInviteResult | undefined } | { fail: unknown })[] = [];
+
   override offersAppInvite(): boolean {
     return this.appInvite;
+  }
+
+  override openAppInvite(options: AppInviteOptions): Promise<AppInviteResult | undefined> {
+    if (!this.appInvite) return super.openAppInvite(options);
+    this.invites.push(options);
+    const next = this.inviteScript.shift() ?? { result: undefined };
+    return 'result' in next ? Promise.resolve(next.result) : Promise.reject(next.fail);
   }
 
   isAvailable(): boolean {
@@ -40,16 +52,6 @@ export class FakeFacebookLogin extends FacebookLogin {
   logout(): Promise<void> {
     this.calls.push('logout');
     return this.logoutFails ? Promise.reject(new Error('no session')) : Promise.resolve();
-  }
-
-  /** The app-invite dialog's answer, or its failure; the invitations it was asked for. */
-  inviteAnswer: { answer: AppInviteAnswer | null | undefined } | { fail: unknown } = { fail: new Error('no plug-in') };
-  readonly invites: { url: string; picture: string }[] = [];
-
-  override showAppInvite(options: { url: string; picture: string }): Promise<AppInviteAnswer | null | undefined> {
-    this.invites.push(options);
-    const next = this.inviteAnswer;
-    return 'answer' in next ? Promise.resolve(next.answer) : Promise.reject(next.fail);
   }
 
   me(fields: string): Promise<unknown> {

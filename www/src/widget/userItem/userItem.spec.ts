@@ -138,4 +138,13 @@ describe('mxUserItem', () => {
       ['main.home.friend.movie', null, { username: 'caio' }],
     ]);
   });
+
+  it.each<[string, string | undefined, string]>([
+    ['its name', `Caio ${HOSTILE}`, `Caio ${HOSTILE}`],
+    ['the user name when the name is blank', '   ', 'caio'],
+    ['the user name when there is no name', undefined, 'caio'],
+  ])('names the picture button after %s', (_case, fullName, name) => {
+    const { host } = setUp({ ...person('FRIENDS'), fullName });
+    expect(host.querySelector('button.photo')?.getAttribute('aria-label')).toBe(name);
+  });
 });

@@ -6,6 +6,7 @@ import { TranslatePipe } from '../../i18n/translate.pipe';
 import type { FriendshipStatus, User } from '../../models/User';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
+import { shownName } from '../../services/friendshipAnswers';
 import { SessionServ } from '../../services/SessionServ';
 import { UserServ, type FriendshipAction } from '../../services/UserServ';
 import { DEFAULT_PROFILE_PHOTO } from '../movieMosaic/movieMosaic';
@@ -59,7 +60,7 @@ export const STATUS_AFTER: Readonly<Record<FriendshipAction, FriendshipStatus>> 
   template: `
     @if (shown(); as person) {
       <div class="row">
-        <button type="button" class="photo" [attr.aria-label]="person.fullName" (click)="openFriend(person)">
+        <button type="button" class="photo" [attr.aria-label]="nameOf(person)" (click)="openFriend(person)">
           <img [src]="person.photo | defaultThumbUser" [mxErrSrc]="defaultPhoto" alt="" />
         </button>
         <div class="who">
@@ -118,6 +119,11 @@ export class MxUserItem {
     } finally {
       this.working.set(false);
     }
+  }
+
+  /** The picture button's name: the user's name, or the user name when the name is blank. */
+  protected nameOf(person: User): string {
+    return shownName(person);
   }
 
   protected openFriend(person: User): void {

@@ -1,7 +1,7 @@
 import { ErrorHandler, inject, Injectable, signal } from '@angular/core';
 import { STATE } from '../../../app.stateNames';
 import { DeviceBridge } from '../../../platform/DeviceBridge';
-import { FacebookLogin, type AppInviteAnswer } from '../../../platform/FacebookLogin';
+import { FacebookLogin, type AppInviteResult } from '../../../platform/FacebookLogin';
 import { ConfigServ, type ConfigSection } from '../../../services/ConfigServ';
 import { asWritten } from '../../../services/i18n';
 import { LogServ } from '../../../services/LogServ';
@@ -40,7 +40,7 @@ export function isFalseLike(value: unknown): boolean {
 }
 
 /** The outcome the invite answer tells: none, cancelled by the user, or sent. */
-export function inviteOutcome(answer: AppInviteAnswer | null | undefined): 'canceled' | 'invited' | 'none' {
+export function inviteOutcome(answer: AppInviteResult | null | undefined): 'canceled' | 'invited' | 'none' {
   if (!answer || (typeof answer === 'object' && Object.keys(answer).length === 0)) return 'none';
   return answer.completionGesture === 'cancel' ? 'canceled' : 'invited';
 }
@@ -140,7 +140,7 @@ export class AdminConfigModel {
     this.invite.set('asking');
     const settings = mxLocal();
     try {
-      const answer = await this.facebook.showAppInvite({ url: settings.appInviteTestUrl ?? '', picture: settings.appInviteTestPicture ?? '' });
+      const answer = await this.facebook.openAppInvite({ url: settings.appInviteTestUrl ?? '', picture: settings.appInviteTestPicture ?? '' });
       const outcome = inviteOutcome(answer);
       this.log.debug(INVITE_LOG[outcome], answer);
       this.invite.set(outcome);

@@ -133,13 +133,14 @@ describe('admin configuration screen', () => {
   it.each([
     ['cancelled by the user', { answer: { completionGesture: 'cancel' } }, 'USER CANCELED'],
     ['sent', { answer: { completionGesture: 'post', didComplete: true } }, 'USER INVITED'],
-    ['no answer', { answer: null }, 'NO USER INVITED'],
+    ['no answer', { answer: undefined }, 'NO USER INVITED'],
     ['an empty answer', { answer: {} }, 'NO USER INVITED'],
   ])('"AppInvite" %s logs %s at debug level with the answer, from the build\'s link and picture', async (_name, outcome, logged) => {
     mxLocal().appInviteTestUrl = 'https://link.example/app';
     mxLocal().appInviteTestPicture = 'https://link.example/p.png';
     const { click, facebook, log, errors } = setUp();
-    facebook.inviteAnswer = outcome;
+    facebook.appInvite = true;
+    facebook.inviteScript.push({ result: outcome.answer });
     click('ion-button.app-invite');
     await vi.waitFor(() => expect(log.debug).toHaveBeenCalled());
     expect(log.debug).toHaveBeenCalledWith(logged, outcome.answer);
@@ -148,9 +149,8 @@ describe('admin configuration screen', () => {
   });
 
   it('"AppInvite" without the plug-in goes to the error reporter and logs no outcome', async () => {
-    const { click, facebook, log, errors } = setUp();
+    const { click, log, errors } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    facebook.inviteAnswer = { fail: new Error('Facebook app invite needs the device plug-in') };
     click('ion-button.app-invite');
     await vi.waitFor(() => expect(errors.handleError).toHaveBeenCalled());
     expect(log.debug).not.toHaveBeenCalled();
