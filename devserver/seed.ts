@@ -2,6 +2,7 @@ import { filmBaseUrl } from './films-media';
 import type { CampaignTerms, Edition, Friendship, Genre, Movie, SeededLink, ServerConfig, StoredNotification, StoredStory, Theme, User } from './records';
 import { community } from './seed-community';
 import { CAMPAIGN_TERMS, seededLinks } from './seed-wizard';
+import { seededNotifications, seededPushes, type StoredPush } from './seed-notifications';
 
 /** A generated picture: a coloured card with a label, served as `/media/<path>.svg`. */
 export interface Picture {
@@ -27,6 +28,8 @@ export interface Store {
   /** The feed stories, oldest first. */
   stories: StoredStory[];
   notifications: StoredNotification[];
+  /** The bodies of pushes, by their id (`GET pushnotification/<id>`). */
+  pushNotifications: StoredPush[];
   /** The player's view statistics (`percent` of `PUT movie/<id>`), in arrival order. */
   viewReports: { idMovie: number; percent: number; time: string }[];
   pictures: Record<string, Picture>;
@@ -170,7 +173,8 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
       kiv_appinvite_applink: 'https://www.moxilo.com/app',
       kiv_appinvite_img_app: picture('invite/app', 'Convide seus amigos'),
       kiv_appinvite_img_fb: picture('invite/facebook', 'Moxilo'),
-      kiv_enable_push_notification: false,
+      // Push applies to the full app on a device; the app itself tells whether it runs on one.
+      kiv_enable_push_notification: edition === 'full',
       deep_link_active: true,
       zuvizazud_active: true,
       zuvizazud_url: `${origin}/__collector`,
@@ -217,7 +221,8 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
     films: [...films, ...circle.films],
     friendships: circle.friendships,
     stories: circle.stories,
-    notifications: circle.notifications,
+    notifications: edition === 'full' ? [...circle.notifications, ...seededNotifications()] : [],
+    pushNotifications: edition === 'full' ? seededPushes() : [],
     viewReports: [],
     pictures,
     campaignTerms: CAMPAIGN_TERMS,

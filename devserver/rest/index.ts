@@ -14,6 +14,7 @@ import { userMoviesResource } from './userMovies';
 import { userResource } from './user';
 import { feedResource } from './feed';
 import { termResource } from './term';
+import { notificationsResource } from './notifications';
 
 /** What every resource plugin receives: the one shared store. */
 export interface ResourceOptions {
@@ -21,7 +22,7 @@ export interface ResourceOptions {
 }
 
 // Each resource is its own plugin file; add new ones here.
-const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, loginResource, tokenResource, albumResource, jobResource, mediaResource, userMoviesResource, userResource, feedResource, termResource];
+const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, loginResource, tokenResource, albumResource, jobResource, mediaResource, userMoviesResource, userResource, feedResource, termResource, notificationsResource];
 
 const REST_PREFIX = '/rest/';
 

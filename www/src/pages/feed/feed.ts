@@ -11,6 +11,7 @@ import type { Movie } from '../../models/Movie';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { MxMovieMosaic } from '../../widget/movieMosaic/movieMosaic';
 import { RoutedView } from '../../widget/routedView/routedView';
+import { groupsOf } from '../../services/listGroups';
 import { FeedModel, storyUser, swipeOf } from './feedModel';
 import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 import '../../widget/ionFields/ionLists';
@@ -20,31 +21,8 @@ import { createGesture } from '@ionic/core/components';
 /** Cards per group: one page of the feed. */
 export const GROUP_SIZE = 6;
 
-/**
- * The stories in groups of at most `size`, in order. A group shown before (`previous`) keeps its first
- * story as its start, so that stories put on top make groups of their own and the groups below keep
- * their bounds; an appended page fills the last group, then makes new ones. A group that holds the same
- * stories as before is handed back as it was, so that only the groups that changed are checked again.
- * `keyOf` names a story across its copies.
- */
-export function groupsOf<T>(
-  items: readonly T[],
-  size = GROUP_SIZE,
-  previous: readonly (readonly T[])[] = [],
-  keyOf: (item: T) => unknown = (item) => item,
-): (readonly T[])[] {
-  const before = new Map(previous.filter((group) => group.length > 0).map((group) => [keyOf(group[0]), group]));
-  const groups: (readonly T[])[] = [];
-  let from = 0;
-  for (let to = 1; to <= items.length; to++) {
-    if (to < items.length && to - from < size && !before.has(keyOf(items[to]))) continue;
-    const kept = before.get(keyOf(items[from]));
-    const same = kept !== undefined && kept.length === to - from && kept.every((item, i) => item === items[from + i]);
-    groups.push(same ? kept : items.slice(from, to));
-    from = to;
-  }
-  return groups;
-}
+// Shared with the other long lists; the feed's tests import it from here.
+export { groupsOf };
 
 /** Cards a group adds per frame: a whole page at once made that frame too long on a slow phone. */
 export const CARDS_PER_FRAME = 2;
