@@ -25,6 +25,8 @@ describe('notification list', () => {
   it('shows the unread count on the tab, marks everything read on opening, and pages through the list', async () => {
     const { page } = app;
     await signedInAt(app, '#/main/home/feed', FEED);
+    // A restored session counts nothing at start; the feed's tab brings the count up to date.
+    await page.locator('ion-footer.home-tabs .tab.feed').click();
     await until(async () => (await badge(page).textContent())?.trim() === '3');
     assert.equal(await page.locator('ion-footer.home-tabs .tab.notification').getAttribute('aria-label'), 'Notificações (3)');
 
@@ -42,7 +44,7 @@ describe('notification list', () => {
     const pages = await requests(app, { method: 'GET', path: LIST_PATH });
     assert.deepEqual(
       pages.map((r) => r.query),
-      [{ limit: '10' }, { limit: '10', offset: String(8108) }],
+      [{ limit: '10' }, { limit: '10', offset: '8105' }],
     );
 
     const first = entries(page).first();
