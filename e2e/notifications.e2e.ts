@@ -24,6 +24,10 @@ const unread = async (target: TestApp, username = 'ana') =>
 describe('notification list', () => {
   it('shows the unread count on the tab, marks everything read on opening, and pages through the list', async () => {
     const { page } = app;
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
     await signedInAt(app, '#/main/home/feed', FEED);
     // A restored session counts nothing at start; the feed's tab brings the count up to date.
     await page.locator('ion-footer.home-tabs .tab.feed').click();
@@ -57,6 +61,8 @@ describe('notification list', () => {
 
     await page.locator(`[data-state="${NOTIFICATION}"] ion-content`).evaluate((content) => (content as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
     await screenshot(page, 'notifications');
+    // Every request of the road was answered: lists, read mark, count and pictures.
+    assert.deepEqual(failed, []);
   });
 
   it('opens the profile from a picture and the film from its title', async () => {

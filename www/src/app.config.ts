@@ -24,7 +24,6 @@ import { provideCatalogue } from './i18n/provideCatalogue';
 import { provideModals } from './services/ModalServ';
 import { DIALOGS } from './app.dialogs';
 import { MxGrowl, provideGrowl } from './widget/growl/mxGrowl';
-import { PUSH_BANNER } from './services/pushBanner';
 import { LogServ } from './services/LogServ';
 import { afterSessionStore } from './services/SessionServ';
 
@@ -57,16 +56,16 @@ export function appConfig(): ApplicationConfig {
       provideCatalogue(),
       provideModals(DIALOGS),
       provideGrowl(),
-      { provide: PUSH_BANNER, useExisting: MxGrowl },
       // Push loads with its first use, once both gates are open: nothing of it weighs on the start.
       {
         provide: PUSH_START,
         useFactory: () => {
           const injector = inject(Injector);
+          let push: Promise<{ initPushwoosh(): void }> | undefined;
           return {
             initPushwoosh: () =>
-              void import('./services/PushServ').then(
-                (m) => injector.get(m.PushServ).initPushwoosh(),
+              void (push ??= import('./services/PushServ').then((m) => m.createPushServ(injector, injector.get(MxGrowl)))).then(
+                (serv) => serv.initPushwoosh(),
                 (failure: unknown) => injector.get(LogServ).error('push not loaded', failure),
               ),
           };

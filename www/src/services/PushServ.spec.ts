@@ -44,6 +44,7 @@ function setUp({ enabled = true, native = true, push = new FakePush(), body = { 
       { provide: PUSH_BANNER, useValue: banner },
       { provide: LogServ, useValue: log },
       { provide: ErrorHandler, useValue: errors },
+      PushServ,
     ],
   });
   const root = TestBed.inject(RootScope);

@@ -1,4 +1,4 @@
-import { ErrorHandler, inject, Injectable } from '@angular/core';
+import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import { RootScope } from '../app.root';
 import { STATE } from '../app.stateNames';
 import { digitsId, pushDataOf, pushTextOf, safeSkipSteps, safeUsername, type PushNotification } from '../models/Notification';
@@ -10,7 +10,7 @@ import type { PushStart } from '../startup/appInjector';
 import { ConfigServ } from './ConfigServ';
 import { LogServ } from './LogServ';
 import { MiscServ } from './MiscServ';
-import { PUSH_BANNER } from './pushBanner';
+import { PUSH_BANNER, type PushBanner } from './pushBanner';
 import { StorageServ } from './StorageServ';
 import { Utils } from './Utils';
 import { isRestFailure, ZorvServ } from './ZorvServ';
@@ -36,7 +36,7 @@ export function tokenOf(answer: unknown): unknown {
  * back end, the icon badge, and what each received push opens. Ids and user names from a push are
  * checked before they reach a request or a screen's parameters.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class PushServ implements PushStart {
   private readonly push = inject(Push);
   private readonly config = inject(ConfigServ);
@@ -130,4 +130,9 @@ export class PushServ implements PushStart {
       this.errors.handleError(error);
     }
   }
+}
+
+/** The app's one push service, made when push first loads, with the banner the app shows pushes in. */
+export function createPushServ(parent: Injector, banner: PushBanner): PushServ {
+  return Injector.create({ providers: [PushServ, { provide: PUSH_BANNER, useValue: banner }], parent }).get(PushServ);
 }
