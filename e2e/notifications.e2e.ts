@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { installFakeShell, keychainEntries } from './fakeShell.ts';
-import { cacheEntries, control, rest, requests, screenshot, sessionOf, startAt, until, waitForState, type SessionGrant } from './harness.ts';
+import { cacheEntries, control, rest, requests, screenshot, service, sessionOf, startAt, until, waitForState, type SessionGrant } from './harness.ts';
 import { signedInAt, useApp, type TestApp } from './useApp.ts';
 
 const NOTIFICATION = 'main.home.notification';
@@ -72,6 +72,7 @@ describe('notification list', () => {
     await first.waitFor();
     await first.locator('button.title').click();
     await until(async () => (await requests(app, { method: 'GET', path: 'movie/1007' })).length === 1);
+    await until(watchRoadTaken(page));
 
     await signedInAt(app, '#/main/home/notification', NOTIFICATION);
     await entries(page).first().locator('button.avatar').click();
@@ -133,6 +134,11 @@ const pushCalls = (page: Page) => page.evaluate(() => (window as unknown as { __
 const deliver = (page: Page, notification: unknown) =>
   page.evaluate((n) => document.dispatchEvent(Object.assign(new Event('push-notification'), { notification: n })), notification);
 
+/** The watch dialog was asked for: it shows, or (not built on this branch) the registry logged that it is not. */
+const watchRoadTaken = (page: Page) => async () =>
+  (await page.locator('ion-modal').count()) > 0 ||
+  (await service<{ args: unknown[] }[]>(page, 'LogServ', 'getRef')).some((entry) => entry.args.some((arg) => String(arg).includes('Modal watch is not built yet')));
+
 describe('push on a phone', () => {
   it('registers at start, keeps the device token, clears the badge, and a push that opened the app opens its film', async () => {
     const { page } = app;
@@ -146,8 +152,9 @@ describe('push on a phone', () => {
 
     await deliver(page, { onStart: true, userdata: { id: 9101 }, title: 'Carla deu YES! para seu filme' });
     await until(async () => (await requests(app, { method: 'GET', path: 'pushnotification/9101' })).length === 1);
-    // The film is fetched for the watch road (the dialog itself is another screen's).
+    // The film is fetched and handed to the watch dialog: shown where it is built, else the registry says it is not.
     await until(async () => (await requests(app, { method: 'GET', path: 'movie/1007' })).length === 1);
+    await until(watchRoadTaken(page));
   });
 
   it('drops a hostile push id without a request, and a received push in use shows a banner', async () => {
