@@ -6,6 +6,7 @@ import { profileSeed } from './seed-profile';
 import { friendsSeed } from './seed-friends';
 import { CAMPAIGN_TERMS, seededLinks } from './seed-wizard';
 import { gallerySeed } from './seed-gallery';
+import { seededNotifications, seededPushes, type StoredPush } from './seed-notifications';
 
 /** A generated picture: a coloured card with a label, served as `/media/<path>.svg`. */
 export interface Picture {
@@ -31,6 +32,8 @@ export interface Store {
   /** The feed stories, oldest first. */
   stories: StoredStory[];
   notifications: StoredNotification[];
+  /** The bodies of pushes, by their id (`GET pushnotification/<id>`). */
+  pushNotifications: StoredPush[];
   /** The player's view statistics (`percent` of `PUT movie/<id>`), in arrival order. */
   viewReports: { idMovie: number; percent: number; time: string }[];
   pictures: Record<string, Picture>;
@@ -178,7 +181,8 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
       kiv_appinvite_applink: 'https://www.moxilo.com/app',
       kiv_appinvite_img_app: picture('invite/app', 'Convide seus amigos'),
       kiv_appinvite_img_fb: picture('invite/facebook', 'Moxilo'),
-      kiv_enable_push_notification: false,
+      // Push applies to the full app on a device; the app itself tells whether it runs on one.
+      kiv_enable_push_notification: edition === 'full',
       deep_link_active: true,
       zuvizazud_active: true,
       zuvizazud_url: `${origin}/__collector`,
@@ -230,7 +234,8 @@ function defaultFixture({ origin, edition }: SeedContext): Store {
     films: [...films, ...circle.films, ...pendingFilms(film, users, edition), ...profiles.films, ...gallery.films],
     friendships: [...circle.friendships, ...profiles.friendships, ...friends.friendships],
     stories: circle.stories,
-    notifications: circle.notifications,
+    notifications: edition === 'full' ? [...circle.notifications, ...seededNotifications()] : [],
+    pushNotifications: edition === 'full' ? seededPushes() : [],
     viewReports: [],
     pictures,
     campaignTerms: CAMPAIGN_TERMS,

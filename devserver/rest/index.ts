@@ -18,6 +18,7 @@ import { profileResource } from './profile';
 import { galleryResource } from './gallery';
 import { searchResource } from './search';
 import { friendsResource } from './friends';
+import { notificationsResource } from './notifications';
 
 /** What every resource plugin receives: the one shared store. */
 export interface ResourceOptions {
@@ -25,7 +26,7 @@ export interface ResourceOptions {
 }
 
 // Each resource is its own plugin file; add new ones here.
-const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, loginResource, tokenResource, albumResource, jobResource, mediaResource, userMoviesResource, userResource, feedResource, termResource, galleryResource, searchResource, friendsResource, profileResource];
+const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [configResource, movieResource, sessionResource, loginResource, tokenResource, albumResource, jobResource, mediaResource, userMoviesResource, userResource, feedResource, termResource, galleryResource, searchResource, friendsResource, notificationsResource, profileResource];
 
 const REST_PREFIX = '/rest/';
 

@@ -18,12 +18,13 @@ import { MiscServ } from './services/MiscServ';
 import { provideIonic } from './platform/ionic';
 import { provideSecureStore } from './platform/SecureStore';
 import { DEFAULT_TIMEOUT_MS, mxLocal } from './settings';
-import { setAppInjector } from './startup/appInjector';
+import { PUSH_START, setAppInjector } from './startup/appInjector';
 import { provideLoadingOverlay } from './widget/loading/loading';
 import { provideCatalogue } from './i18n/provideCatalogue';
 import { provideModals } from './services/ModalServ';
 import { DIALOGS } from './app.dialogs';
-import { provideGrowl } from './widget/growl/mxGrowl';
+import { MxGrowl, provideGrowl } from './widget/growl/mxGrowl';
+import { LogServ } from './services/LogServ';
 import { afterSessionStore } from './services/SessionServ';
 
 /** The configuration step: time-out, exception hook, route table. */
@@ -55,6 +56,21 @@ export function appConfig(): ApplicationConfig {
       provideCatalogue(),
       provideModals(DIALOGS),
       provideGrowl(),
+      // Push loads with its first use, once both gates are open: nothing of it weighs on the start.
+      {
+        provide: PUSH_START,
+        useFactory: () => {
+          const injector = inject(Injector);
+          let push: Promise<{ initPushwoosh(): void }> | undefined;
+          return {
+            initPushwoosh: () =>
+              void (push ??= import('./services/PushServ').then((m) => m.createPushServ(injector, injector.get(MxGrowl)))).then(
+                (serv) => serv.initPushwoosh(),
+                (failure: unknown) => injector.get(LogServ).error('push not loaded', failure),
+              ),
+          };
+        },
+      },
       provideLoadingOverlay(),
       // The run step reads the stored session, which the device's secure store yields only once opened.
       provideAppInitializer(() => afterSessionStore(runBlock)),

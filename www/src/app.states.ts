@@ -109,7 +109,10 @@ export const STATES: MxState[] = [
   state(STATE.home, 'public', { url: '/home', frame: true, load: () => import('./pages/main/home').then((m) => m.HomeController) }),
   state(STATE.about, 'private', { url: '/about', load: () => import('./pages/about/about').then((m) => m.AboutController) }),
   state(STATE.feed, 'private', { url: '/feed', load: () => import('./pages/feed/feed').then((m) => m.FeedController) }),
-  state(STATE.notification, 'private', { url: '/notification' }),
+  state(STATE.notification, 'private', {
+    url: '/notification',
+    load: () => import('./pages/notification/notification').then((m) => m.NotificationController),
+  }),
   state(STATE.admin, 'public', { url: '/admin', frame: true }),
   state(STATE.adminConfig, 'public', { url: '/config', load: () => import('./pages/admin/admin').then((m) => m.AdminConfigController) }),
   state(STATE.adminLog, 'public', { url: '/log', load: () => import('./pages/admin/admin').then((m) => m.AdminLogController) }),

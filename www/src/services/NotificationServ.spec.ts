@@ -38,3 +38,43 @@ describe('NotificationServ unread count', () => {
     expect(zorv.get).not.toHaveBeenCalled();
   });
 });
+
+describe('NotificationServ list and read mark', () => {
+  function setUp(username: string | null = 'ana') {
+    const zorv = { get: vi.fn(() => Promise.resolve({ data: [], offset: null })), put: vi.fn(() => Promise.resolve(undefined)) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ZorvServ, useValue: zorv },
+        { provide: SessionServ, useValue: { getUsername: () => username ?? undefined } },
+      ],
+    });
+    return { serv: TestBed.inject(NotificationServ), zorv };
+  }
+
+  it.each([
+    [undefined, { limit: 10 }],
+    [null, { limit: 10 }],
+    [0, { limit: 10 }],
+    ['0', { limit: 10 }],
+    [30, { limit: 10, offset: 30 }],
+    ['8010', { limit: 10, offset: '8010' }],
+  ])('asks a page at offset %j with %j', async (offset, params) => {
+    const { serv, zorv } = setUp();
+    await serv.getNotification(offset);
+    expect(zorv.get).toHaveBeenCalledWith(['user', 'ana', 'notification'], params);
+  });
+
+  it('marks everything read with a PUT without a body', async () => {
+    const { serv, zorv } = setUp();
+    await serv.markAsRead();
+    expect(zorv.put).toHaveBeenCalledWith(['user', 'ana', 'notification']);
+  });
+
+  it('asks nothing without a signed-in user', async () => {
+    const { serv, zorv } = setUp(null);
+    await expect(serv.getNotification(null)).rejects.toBe(NOT_LOGGED);
+    await expect(serv.markAsRead()).rejects.toBe(NOT_LOGGED);
+    expect(zorv.get).not.toHaveBeenCalled();
+    expect(zorv.put).not.toHaveBeenCalled();
+  });
+});
