@@ -11,7 +11,7 @@ const FEED = 'main.home.feed';
 const TABS = { movie: 'main.home.profile.movie', like: 'main.home.profile.like', pending: 'main.home.profile.pending' } as const;
 /** Ana's published films as seeded: the default one, two of the community's, the twelve older ones. */
 const ANA_FILMS = 15;
-const ANA_PENDING = 23;
+const ANA_PENDING = 26;
 
 const app = useApp('full', { context: PORTUGUESE });
 

@@ -4,7 +4,7 @@ import type { User } from '../records';
 import type { Store } from '../seed';
 import type { ResourceOptions } from './index';
 import { credentialsOf } from './login';
-import { friendIds, othersRecord, pathOwner, usernameParams } from './people';
+import { friendIds, othersRecord, ownRecord, pathOwner, usernameParams } from './people';
 import { sessionUser } from './session';
 
 /**
@@ -100,17 +100,19 @@ export const friendsResource: FastifyPluginAsync<ResourceOptions> = async (app, 
       if (!viewer) return reply.code(401).send({ message: 'not_authorized' });
       const owner = store.users.find((u) => u.username === request.params.username);
       if (!owner) return reply.code(404).send({ message: `no user ${request.params.username}` });
+      // The viewer in a list (a friend's friends) is told apart from the others.
+      const record = (user: User) => (user.idUser === viewer.idUser ? { ...ownRecord(store, user), friendshipStatus: 'SAME' } : othersRecord(store, user, viewer, true));
       if (String(request.query['pending'] ?? '') === 'true') {
         // Only the owner reads who asks them.
         if (owner.idUser !== viewer.idUser) return reply.code(403).send({ message: 'not your account' });
         const askers = new Set(store.friendships.filter((f) => !f.accepted && f.idFriend === owner.idUser).map((f) => f.idUser));
-        return { data: store.users.filter((u) => askers.has(u.idUser)).map((u) => othersRecord(store, u, viewer, true)) };
+        return { data: store.users.filter((u) => askers.has(u.idUser)).map(record) };
       }
       const ids = friendIds(store, owner.idUser);
       const all = store.users.filter((u) => ids.has(u.idUser));
       const offset = whole(request.query['offset'], 0);
       const limit = Math.min(MAX_LIMIT, Math.max(1, whole(request.query['limit'], DEFAULT_LIMIT)));
-      return { data: all.slice(offset, offset + limit).map((u) => othersRecord(store, u, viewer, true)) };
+      return { data: all.slice(offset, offset + limit).map(record) };
     },
   );
 
