@@ -12,6 +12,8 @@ const FEED = 'main.home.feed';
 const FILMS = 'main.home.search.movie';
 const USERS = 'main.home.search.user';
 const HINT = 'Utilize o campo de busca acima.';
+/** The seeded users named Teixeira: twelve of the generated community and Marina. */
+const TEIXEIRAS = 13;
 const END_TEXT = 'Fim desta lista.';
 const LIST_END_MS = 60000;
 
@@ -137,7 +139,7 @@ describe('the search', () => {
     await signedInAt(app, '#/main/home/search/movie', FILMS);
     await searchFor(page, 'Teixeira');
     await waitForState(page, USERS);
-    await until(async () => (await screen(page, USERS).locator('mx-user-item').count()) === 12);
+    await until(async () => (await screen(page, USERS).locator('mx-user-item').count()) === TEIXEIRAS);
     await screen(page, USERS).getByText(END_TEXT).waitFor();
     assert.match(await kind(page, /filmes/).innerText(), /^0\n/);
 
