@@ -10,6 +10,9 @@ export const ROOT = resolve(import.meta.dirname, '..');
 export const LANGUAGES_DIR = join(ROOT, 'www/languages');
 /** Registration order of the maps; Portuguese, the source language, has none. */
 export const LANGUAGES = ['en', 'es', 'fr', 'it', 'tr', 'zh'];
+/** The catalogue script every start page loads before the app: it registers the six maps. */
+export const SCRIPT_FILE = join(LANGUAGES_DIR, 'translations.js');
+/** The same maps as a module, for the unit and browser tests. */
 export const MODULE_FILE = join(LANGUAGES_DIR, 'translations.ts');
 export const TEMPLATE_FILE = join(LANGUAGES_DIR, 'template.pot');
 
@@ -109,9 +112,26 @@ export function moduleText(catalogue) {
   ].join('\n');
 }
 
-/** Writes the module when its text changed (an unchanged file keeps its time, so nothing rebuilds for it). */
-export function writeModule(file = MODULE_FILE, dir = LANGUAGES_DIR) {
-  const text = moduleText(compileCatalogue(dir));
+/**
+ * The start page's catalogue script: its own start-up step registers each language's map, one call per
+ * language in order, where the app's start-up finds them (`mxCatalogue`).
+ */
+export function scriptText(catalogue) {
+  const calls = Object.entries(catalogue).map(([lang, map]) => `  register(${JSON.stringify(lang)}, ${JSON.stringify(map)});`);
+  return [
+    '// Written by scripts/catalogue.mjs from the PO files beside it (the build runs it): edit those, not this.',
+    '// The string catalogue: per language, Portuguese source text to its text in that language; Portuguese has no map.',
+    '(function (maps) {',
+    '  function register(lang, map) {',
+    '    maps.push([lang, map]);',
+    '  }',
+    ...calls,
+    '})((window.mxCatalogue = window.mxCatalogue || []));',
+    '',
+  ].join('\n');
+}
+
+function writeIfChanged(file, text) {
   let old = '';
   try {
     old = readFileSync(file, 'utf8');
@@ -120,6 +140,14 @@ export function writeModule(file = MODULE_FILE, dir = LANGUAGES_DIR) {
   }
   if (old !== text) writeFileSync(file, text);
   return old !== text;
+}
+
+/** Writes the catalogue script and module where their text changed (an unchanged file keeps its time, so nothing rebuilds for it). */
+export function writeCatalogue(dir = LANGUAGES_DIR) {
+  const catalogue = compileCatalogue(dir);
+  const script = writeIfChanged(join(dir, 'translations.js'), scriptText(catalogue));
+  const module = writeIfChanged(join(dir, 'translations.ts'), moduleText(catalogue));
+  return script || module;
 }
 
 /** A PO string, quoted and escaped, split after blanks into continuation lines when long. */
@@ -154,6 +182,6 @@ export function writeTemplate() {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   if (process.argv[2] === 'template') writeTemplate();
-  const changed = writeModule();
-  console.log(`catalogue: ${relative(ROOT, MODULE_FILE)} ${changed ? 'written' : 'up to date'}`);
+  const changed = writeCatalogue();
+  console.log(`catalogue: ${relative(ROOT, SCRIPT_FILE)} ${changed ? 'written' : 'up to date'}`);
 }

@@ -4,7 +4,8 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { compileCatalogue, compileEntries, LANGUAGES_DIR, MODULE_FILE, moduleText, parsePo, quote, readPo, ROOT, TEMPLATE_FILE } from './catalogue.mjs';
+import { runInNewContext } from 'node:vm';
+import { compileCatalogue, compileEntries, LANGUAGES_DIR, MODULE_FILE, moduleText, parsePo, quote, readPo, ROOT, SCRIPT_FILE, scriptText, TEMPLATE_FILE } from './catalogue.mjs';
 import { exportedList, findAsWritten, findLookups } from './catalogueKeys.mjs';
 
 const { keys: KEYS, messengerKeys: MESSENGER_KEYS } = JSON.parse(readFileSync(join(import.meta.dirname, 'fixtures/catalogueKeys.json'), 'utf8'));
@@ -97,8 +98,21 @@ describe('PO compile', () => {
     }
   });
 
-  it('the module the app imports is the compile of the PO files as they stand', () => {
-    assert.equal(readFileSync(MODULE_FILE, 'utf8'), moduleText(catalogue), 'run `node scripts/catalogue.mjs` (the build does) and commit its output');
+  it("the start page's script and the tests' module are the compile of the PO files as they stand", () => {
+    const stale = 'run `node scripts/catalogue.mjs` (the build does) and commit its output';
+    assert.equal(readFileSync(SCRIPT_FILE, 'utf8'), scriptText(catalogue), stale);
+    assert.equal(readFileSync(MODULE_FILE, 'utf8'), moduleText(catalogue), stale);
+  });
+
+  it('the script registers the six maps in order, one call each, beside what the page registered before', () => {
+    const window = { mxCatalogue: [['xx', {}]] };
+    runInNewContext(readFileSync(SCRIPT_FILE, 'utf8'), { window });
+    assert.deepEqual(
+      window.mxCatalogue.map(([lang]) => lang),
+      ['xx', 'en', 'es', 'fr', 'it', 'tr', 'zh'],
+    );
+    // Through JSON: the script's objects belong to another realm.
+    assert.deepEqual(JSON.parse(JSON.stringify(Object.fromEntries(window.mxCatalogue.slice(1)))), catalogue);
   });
 });
 

@@ -1,6 +1,6 @@
 // npm test: install what is missing, then type check, lint, unit tests and browser tests.
 import { spawn } from 'node:child_process';
-import { writeModule } from './catalogue.mjs';
+import { writeCatalogue } from './catalogue.mjs';
 import { ensureBuild, ensureChromium, ensurePackages, ROOT } from './ensure.mjs';
 
 // eslint-disable-next-line no-control-regex -- terminal colour codes start with the escape character
@@ -50,7 +50,7 @@ function count(output, pattern) {
 
 ensurePackages();
 // The type check and unit tests read the compiled catalogue too, not only the build.
-writeModule();
+writeCatalogue();
 const chromium = ensureChromium();
 
 const results = [];
