@@ -250,6 +250,8 @@ describe('keys the screens look up', () => {
           '<input [placeholder]="\'Filtre por Tags\' | translate" />',
         ].join('\n'),
       );
+      writeFileSync(join(root, 'www/src/pages/x/rules.ts'), "export const TOO_FEW = 'Por favor tente novamente.';\nexport const TITLE = 'Outro';");
+      writeFileSync(join(root, 'www/src/pages/x/y.ts'), 'alert(t(TOO_FEW));');
       writeFileSync(join(root, 'www/src/pages/x/x.spec.ts'), "t('only in a test');");
       writeFileSync(join(root, 'www/src/testing/fake.ts'), "t('only in a fake');");
       const found = findLookups(root).map(({ key, file, line }) => `${file.replace('www/src/pages/x/', '')}:${line} ${key}`);
@@ -263,6 +265,7 @@ describe('keys the screens look up', () => {
         'x.ts:4 Cancelar',
         'x.ts:4 Usar',
         'x.ts:5 Busca',
+        'y.ts:1 Por favor tente novamente.',
       ]);
       assert.deepEqual([...findAsWritten(root)], ['Tools']);
     } finally {

@@ -61,13 +61,22 @@ function lineOf(text, index) {
 /** Every look-up of a key the sources make: `{ key, file, line }`, in file order. */
 export function findLookups(root) {
   const found = [];
-  for (const file of files(root)) {
-    const text = readFileSync(join(root, file), 'utf8');
+  const sources = files(root).map((file) => [file, readFileSync(join(root, file), 'utf8')]);
+  // A constant imported from another file is found by its name, when only one text goes by it.
+  const everywhere = new Map();
+  for (const [file, text] of sources) {
+    if (!file.endsWith('.ts')) continue;
+    for (const [name, value] of textConstants(text)) everywhere.set(name, everywhere.has(name) && everywhere.get(name) !== value ? undefined : value);
+  }
+  for (const [file, text] of sources) {
     const add = (key, index) => key !== undefined && found.push({ key, file, line: lineOf(text, index) });
     if (file.endsWith('.ts')) {
       for (const m of text.matchAll(LOOKUP)) add(literal(m[1], m[2]), m.index);
       const constants = textConstants(text);
-      for (const m of text.matchAll(LOOKUP_OF_NAME)) add(constants.get(m[2] ? `${m[1]}.${m[2]}` : m[1]), m.index);
+      for (const m of text.matchAll(LOOKUP_OF_NAME)) {
+        const name = m[2] ? `${m[1]}.${m[2]}` : m[1];
+        add(constants.has(name) ? constants.get(name) : everywhere.get(name), m.index);
+      }
     }
     for (const m of text.matchAll(FILTERED)) add(literal(m[1], m[2]), m.index);
     for (const m of text.matchAll(BOUND)) add(literal("'", m[1]), m.index);
