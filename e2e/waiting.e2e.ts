@@ -21,8 +21,8 @@ const action = (page: Page) => page.locator('mx-waiting-page').getAttribute('dat
 const shownNumber = (page: Page) => page.locator('mx-waiting-page .number').innerText();
 
 describe('waiting screen, full app', () => {
-  // Signed in, with the page's clock under the test's hand.
-  const app = useApp('full', { clock: true });
+  // Signed in, with the page's clock under the test's hand; in Portuguese, so that the texts read as the screen writes them.
+  const app = useApp('full', { clock: true, context: { locale: 'pt-BR' } });
 
   it('goes uploading, gathering, producing, then to the publish screen with the new film', async () => {
     const { page, problems } = app;

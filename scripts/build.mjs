@@ -1,10 +1,13 @@
 // Runs one Angular build and ends once it has written its output: the builder's worker can linger
 // after a finished build, and nothing here may wait on it.
 import { spawn } from 'node:child_process';
+import { writeCatalogue } from './catalogue.mjs';
 import { addModulePreloads } from './preload.mjs';
 
 const LINGER_MS = 3000;
 const configuration = process.argv[2] ?? 'production';
+// The catalogue module the app imports is compiled from the PO files first, so it is never older than they are.
+writeCatalogue();
 const child = spawn('npx', ['ng', 'build', 'moxilo', '-c', configuration], {
   cwd: new URL('..', import.meta.url),
   stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,5 +1,6 @@
 // npm test: install what is missing, then type check, lint, unit tests and browser tests.
 import { spawn } from 'node:child_process';
+import { writeCatalogue } from './catalogue.mjs';
 import { ensureBuild, ensureChromium, ensurePackages, ROOT } from './ensure.mjs';
 
 // eslint-disable-next-line no-control-regex -- terminal colour codes start with the escape character
@@ -48,6 +49,8 @@ function count(output, pattern) {
 }
 
 ensurePackages();
+// The type check and unit tests read the compiled catalogue too, not only the build.
+writeCatalogue();
 const chromium = ensureChromium();
 
 const results = [];
@@ -55,7 +58,7 @@ const typecheck = await step('type check', 'npm', ['run', '--silent', 'typecheck
 results.push(['typecheck', typecheck.code]);
 const lint = await step('lint', 'npx', ['eslint', '.']);
 results.push(['lint', lint.code]);
-const lintRules = await step('lint rules', 'node', ['--test', 'scripts/lintRules.test.mjs', 'scripts/templateRules.test.mjs']);
+const lintRules = await step('lint rules', 'node', ['--test', 'scripts/lintRules.test.mjs', 'scripts/templateRules.test.mjs', 'scripts/catalogue.test.mjs']);
 const lintRulesPassed = count(lintRules.output, NODE_PASSED);
 const lintRulesFailed = count(lintRules.output, NODE_FAILED);
 results.push(['lint rules', lintRules.code]);

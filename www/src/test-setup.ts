@@ -1,4 +1,8 @@
+import { TRANSLATIONS } from '../languages/translations';
 import { forgetSentSecrets } from './sentSecrets';
+
+// The maps, as the start page's catalogue script registers them before the app starts.
+(window as { mxCatalogue?: unknown }).mxCatalogue = Object.entries(TRANSLATIONS);
 
 // jsdom lacks what Ionic and the app look for at start.
 if (!window.matchMedia) {

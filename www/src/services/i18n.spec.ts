@@ -80,6 +80,8 @@ describe('shipped language maps', () => {
     for (const map of Object.values(TRANSLATIONS)) {
       for (const [key, value] of Object.entries(map)) {
         expect(value).not.toBe('');
+        // The album title's key is a whole expression: its values differ in the quoted fall-back text only.
+        if (key.startsWith('{{ (album.name')) continue;
         expect(placeholders(value)).toEqual(placeholders(key));
       }
     }
