@@ -262,6 +262,18 @@ describe('a short page', () => {
     expect(page.mock.calls.map((c) => c[0])).toEqual([null, 2]);
   });
 
+  it('while the cards that came are still being drawn, measures again each frame and asks only once they are', async () => {
+    const { paged, page, h } = list((offset) => ({ items: films(Number(offset ?? 0)), next: Number(offset ?? 0) + 1 }));
+    /** Frames the screen still needs to draw what came. */
+    let drawing = 3;
+    paged.fillWith(() => (drawing-- > 0 ? 'drawing' : true));
+    await paged.loadMore();
+    await h.frame(MEASURED + 2);
+    expect(page).toHaveBeenCalledTimes(1);
+    await h.frame(1);
+    expect(page.mock.calls.map((c) => c[0])).toEqual([null, 1]);
+  });
+
   it('asks nothing more after a failed page, until it is asked again', async () => {
     let fail = true;
     const { paged, page, h } = list((offset) => (fail ? Promise.reject({ status: 500 }) : { items: [], next: Number(offset ?? 0) + 1 }));

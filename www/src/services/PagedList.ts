@@ -95,6 +95,21 @@ export function emptyBag<K extends string, T>(items: K, fresh: object = {}): Lis
   return { ...fresh, [items]: [], finished: false, offset: null } as unknown as ListBag<K, T>;
 }
 
+/**
+ * A screen's measure of its list: true while the shown entries leave it unfilled, false once they fill it,
+ * 'drawing' while entries that came are still being drawn (measured again a frame later).
+ */
+export type FillMeasure = () => boolean | 'drawing';
+
+/** The usual measure: the load-more trigger in view of the content, once every entry that came is drawn. */
+export function triggerInView(content: HTMLElement, trigger: () => HTMLElement | undefined, drawing: () => boolean = () => false): FillMeasure {
+  return () => {
+    if (drawing()) return 'drawing';
+    const box = trigger()?.getBoundingClientRect();
+    return box !== undefined && box.top < content.getBoundingClientRect().bottom;
+  };
+}
+
 /** A patch of an entry: the fields that change, or a function of the entry that gives them. */
 export type EntryPatch<T> = Partial<T> | ((item: T) => Partial<T>);
 
@@ -115,7 +130,7 @@ export class PagedList<K extends string, T> {
   private bag: ListBag<K, T>;
   private loadingMore = false;
   /** The screen's measure of whether the shown entries leave it unfilled; none until its view gives one. */
-  private short: (() => boolean) | undefined;
+  private short: FillMeasure | undefined;
   /** Cancels the measure under way. */
   private stopFill: Cancel = () => undefined;
 
@@ -235,7 +250,7 @@ export class PagedList<K extends string, T> {
    * goes on and the measure holds, the next page is asked for without a scroll, once it is drawn. The
    * shared end rule stops it; a failed page stops it until the next scroll or pull.
    */
-  fillWith(short: () => boolean): void {
+  fillWith(short: FillMeasure): void {
     this.short = short;
     this.fillLater();
   }
@@ -249,7 +264,11 @@ export class PagedList<K extends string, T> {
     if (!this.short || this.bag.finished) return;
     const measure = () => {
       const failed = typeof this.state() === 'object';
-      if (!this.bag.finished && !this.loadingMore && !failed && this.short?.()) void this.loadMore();
+      if (this.bag.finished || this.loadingMore || failed) return;
+      const short = this.short?.();
+      // Cards still coming a few a frame would leave the trigger in view for a moment: ask only once drawn.
+      if (short === 'drawing') stop = this.lifetime.nextFrame(measure);
+      else if (short) void this.loadMore();
     };
     let stop: Cancel = this.lifetime.nextFrame(() => (stop = this.lifetime.nextFrame(measure)));
     this.stopFill = () => stop();

@@ -4,7 +4,7 @@ import type { Movie } from '../models/Movie';
 import { FILM_ITEMS, FilmRecords } from './filmRecords';
 import { LogServ } from './LogServ';
 import { MiscServ } from './MiscServ';
-import { pagedList, type PagedList, type ListBag, type ListPage, type Position } from './PagedList';
+import { pagedList, type PagedList, type ListBag, type ListPage, type Position, type FillMeasure } from './PagedList';
 import { UserServ, type Page } from './UserServ';
 
 /** The film lists of the profiles: a user's published films, the films they liked, the own pending films. */
@@ -122,7 +122,7 @@ export class FilmTab {
     return this.list.refresh(event);
   }
 
-  fillWith(short: () => boolean): void {
+  fillWith(short: FillMeasure): void {
     this.list.fillWith(short);
   }
 

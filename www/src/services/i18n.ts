@@ -1,46 +1,28 @@
 import { signal } from '@angular/core';
-import i18next, { type i18n } from 'i18next';
 
 /** One language's map: Portuguese source text to its text in that language. */
 export type LanguageMap = Readonly<Record<string, string>>;
 /** Language code to its map; Portuguese has none, its texts are the keys themselves. */
 export type Catalogue = Readonly<Record<string, LanguageMap>>;
 
-let engine: i18n | undefined;
-const registered = new Set<string>();
+/** The registered maps; a look-up is one exact search in the current language's map. */
+let maps = new Map<string, ReadonlyMap<string, string>>();
 const current = signal('');
 
 /** The catalogue's current language code; empty until the session picks one. */
 export const currentLanguage = current.asReadonly();
 
 /**
- * Registers every language's map, once at start. Keys hold dots, colons and braces, so the engine
- * splits nothing, falls back to no other language and never interpolates.
+ * Registers every language's map, once at start. Keys are whole texts with dots, colons and braces:
+ * nothing is split, no other language is consulted and nothing is interpolated here.
  */
-export function registerCatalogue(maps: Catalogue): void {
-  const resources: Record<string, { translation: Record<string, string> }> = {};
-  for (const [lang, map] of Object.entries(maps)) resources[lang] = { translation: { ...map } };
-  const next = i18next.createInstance();
-  void next.init({
-    resources,
-    lng: current() || undefined,
-    fallbackLng: false,
-    keySeparator: false,
-    nsSeparator: false,
-    initAsync: false,
-    returnNull: false,
-    interpolation: { escapeValue: false },
-    showSupportNotice: false,
-  });
-  engine = next;
-  registered.clear();
-  for (const lang of Object.keys(maps)) registered.add(lang);
+export function registerCatalogue(catalogue: Catalogue): void {
+  maps = new Map(Object.entries(catalogue).map(([lang, map]) => [lang, new Map(Object.entries(map))]));
 }
 
 /** Makes `lang` the current language; a code without a map shows every text as its key. */
 export function setLanguage(lang: string): void {
   current.set(lang);
-  if (engine && registered.has(lang)) void engine.changeLanguage(lang);
   const root = globalThis.document?.documentElement;
   if (root) root.lang = lang;
 }
@@ -51,9 +33,9 @@ export function setLanguage(lang: string): void {
  * the current language.
  */
 export function t(key: string): string {
-  const lang = current();
-  if (!key || !engine || !registered.has(lang)) return key;
-  return engine.t(key, { lng: lang, skipInterpolation: true, defaultValue: key }) as string;
+  const map = maps.get(current());
+  if (!key || !map) return key;
+  return map.get(key) ?? key;
 }
 
 /**

@@ -89,7 +89,7 @@ export const WATCH_TEMPLATE = `
             <button type="button" class="like" [class.liked]="film.liked" [class.loading]="model.likingMovie()"
               [disabled]="model.likingMovie()" [attr.aria-pressed]="!!film.liked" (click)="model.likeMovie()">
               <svg viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="crown" /></svg>
-              <span class="yes">{{ 'YES!' | translate }}</span>
+              <span class="yes">YES!</span>
             </button>
             <button type="button" class="share" (click)="model.share()">
               <ion-icon aria-hidden="true" [icon]="icons.share"></ion-icon>{{ 'Compartilhar' | translate }}
@@ -99,7 +99,7 @@ export const WATCH_TEMPLATE = `
         <h2 class="title">{{ film.title }}</h2>
         <div class="counts">
           <span class="likes">
-            <svg class="crown" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="crown" /></svg><span class="name-text">{{ 'YES!' | translate }}</span>{{ model.counts().likes }}
+            <svg class="crown" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="crown" /></svg><span class="name-text">YES!</span>{{ model.counts().likes }}
           </span>
           <span class="comment-count">
             <ion-icon aria-hidden="true" [icon]="icons.comment"></ion-icon><span class="name-text">{{ 'Comentários' | translate }}</span>{{ model.counts().comments }}

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, ElementRef, inject, input, linkedSignal, signal, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
+import { triggerInView } from '../../services/PagedList';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { peopleOutline, personCircleOutline } from 'ionicons/icons';
 import { RootScope } from '../../app.root';
@@ -154,10 +155,7 @@ export class FeedController implements OnInit, AfterViewInit {
     gesture.enable();
     this.lifetime.onEnd(() => gesture.destroy());
     // The infinite scroll fires on a scroll only: a list that leaves its trigger in view asks on by this.
-    this.model.fillWith(() => {
-      const trigger = (this.more()?.nativeElement as HTMLElement | undefined)?.getBoundingClientRect();
-      return trigger !== undefined && trigger.top < content.getBoundingClientRect().bottom;
-    });
+    this.model.fillWith(triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined, () => content.querySelectorAll('mx-movie-mosaic').length < this.model.stories().length));
     // Heard outside the template: a bound listener would check every card of the list at each scroll event.
     const onScroll = () => this.root.onScroll();
     content.addEventListener('ionScroll', onScroll);

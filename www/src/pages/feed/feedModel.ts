@@ -8,7 +8,7 @@ import { LogServ } from '../../services/LogServ';
 import { MEMORY } from '../../services/memoryKeys';
 import { MiscServ } from '../../services/MiscServ';
 import { MoviemakerServ } from '../../services/MoviemakerServ';
-import { pagedList } from '../../services/PagedList';
+import { pagedList, type FillMeasure } from '../../services/PagedList';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { UploadMediaServ } from '../../services/UploadMediaServ';
 import { ZorvServ } from '../../services/ZorvServ';
@@ -114,7 +114,7 @@ export class FeedModel {
   }
 
   /** The screen's measure of an unfilled screen: while it holds, the next page comes without a scroll. */
-  fillWith(short: () => boolean): void {
+  fillWith(short: FillMeasure): void {
     this.list.fillWith(short);
   }
 

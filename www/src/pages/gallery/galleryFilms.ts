@@ -6,7 +6,7 @@ import { GalleryServ, type GalleryEntry } from '../../services/GalleryServ';
 import { LogServ } from '../../services/LogServ';
 import { MEMORY, MEMORY_OF } from '../../services/memoryKeys';
 import { MiscServ } from '../../services/MiscServ';
-import { PagedList, type ListBag, type ListPage, type PagedListOptions } from '../../services/PagedList';
+import { PagedList, type ListBag, type ListPage, type PagedListOptions, type FillMeasure } from '../../services/PagedList';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { StorageServ } from '../../services/StorageServ';
 
@@ -129,7 +129,7 @@ export class GalleryFilmsModel {
   }
 
   /** The screen's measure of an unfilled screen: while it holds, the next page comes without a scroll. */
-  fillWith(short: () => boolean): void {
+  fillWith(short: FillMeasure): void {
     this.list()?.fillWith(short);
   }
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, input, linkedSignal, viewChild, type AfterViewInit } from '@angular/core';
+import { triggerInView } from '../../services/PagedList';
 import { IonContent } from '@ionic/angular';
 import { RootScope } from '../../app.root';
 import { TranslatePipe } from '../../i18n/translate.pipe';
@@ -71,10 +72,7 @@ export class GalleryFilmsList implements AfterViewInit {
   ngAfterViewInit(): void {
     const content = this.content().nativeElement as HTMLElement;
     // The infinite scroll fires on a scroll only: a list that leaves its trigger in view asks on by this.
-    this.model.fillWith(() => {
-      const trigger = (this.more()?.nativeElement as HTMLElement | undefined)?.getBoundingClientRect();
-      return trigger !== undefined && trigger.top < content.getBoundingClientRect().bottom;
-    });
+    this.model.fillWith(triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined));
     // Heard outside the template: a bound listener would check every card of the list at each scroll event.
     const onScroll = () => this.root.onScroll();
     content.addEventListener('ionScroll', onScroll);

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, input, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
+import { triggerInView } from '../../services/PagedList';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
 import { close } from 'ionicons/icons';
 import { STATE } from '../../app.stateNames';
@@ -82,9 +83,6 @@ export class InviteController implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     const content = this.content().nativeElement as HTMLElement;
-    this.model.fillWith(() => {
-      const trigger = (this.more()?.nativeElement as HTMLElement | undefined)?.getBoundingClientRect();
-      return trigger !== undefined && trigger.top < content.getBoundingClientRect().bottom;
-    });
+    this.model.fillWith(triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined));
   }
 }

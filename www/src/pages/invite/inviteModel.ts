@@ -8,7 +8,7 @@ import { isListedUser } from '../../services/friendshipAnswers';
 import { t } from '../../services/i18n';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
-import { pagedList, type ListPage } from '../../services/PagedList';
+import { pagedList, type ListPage, type FillMeasure } from '../../services/PagedList';
 import { SessionServ } from '../../services/SessionServ';
 import { UserServ, type Page } from '../../services/UserServ';
 
@@ -69,7 +69,7 @@ export class InviteModel {
     return this.list.loadMore(event);
   }
 
-  fillWith(short: () => boolean): void {
+  fillWith(short: FillMeasure): void {
     this.list.fillWith(short);
   }
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, ElementRef, inject, input, linkedSignal, signal, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
+import { triggerInView } from '../../services/PagedList';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { STATE } from '../../app.stateNames';
 import { DefaultThumbUserPipe } from '../../filters/defaultThumbUser';
@@ -204,9 +205,6 @@ export class NotificationController implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     const content = this.content().nativeElement as HTMLElement;
     // The infinite scroll fires on a scroll only: a list that leaves its trigger in view asks on by this.
-    this.model.fillWith(() => {
-      const trigger = (this.more()?.nativeElement as HTMLElement | undefined)?.getBoundingClientRect();
-      return trigger !== undefined && trigger.top < content.getBoundingClientRect().bottom;
-    });
+    this.model.fillWith(triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined));
   }
 }

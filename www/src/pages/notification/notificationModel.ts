@@ -5,7 +5,7 @@ import { digitsId, notificationKey, notificationsOf, safeUsername, type Notifica
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { NotificationServ } from '../../services/NotificationServ';
-import { pagedList } from '../../services/PagedList';
+import { pagedList, type FillMeasure } from '../../services/PagedList';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { isRestFailure } from '../../services/ZorvServ';
 
@@ -70,7 +70,7 @@ export class NotificationModel {
   }
 
   /** The screen's measure of an unfilled screen: while it holds, the next page comes without a scroll. */
-  fillWith(short: () => boolean): void {
+  fillWith(short: FillMeasure): void {
     this.list.fillWith(short);
   }
 

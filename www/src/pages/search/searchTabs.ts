@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, Directive, effect, ElementRef, inject, input, linkedSignal, output, signal, viewChild, type AfterViewInit, type Signal } from '@angular/core';
+import { triggerInView } from '../../services/PagedList';
 import { IonContent, IonSpinner } from '@ionic/angular';
 import { RootScope } from '../../app.root';
 import { STATE } from '../../app.stateNames';
@@ -98,10 +99,8 @@ abstract class SearchTab implements AfterViewInit {
 
   ngAfterViewInit(): void {
     const content = this.content().nativeElement as HTMLElement;
-    this.list().fillWith(() => {
-      const trigger = (this.more()?.nativeElement as HTMLElement | undefined)?.getBoundingClientRect();
-      return this.model.paging() && trigger !== undefined && trigger.top < content.getBoundingClientRect().bottom;
-    });
+    const inView = triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined);
+    this.list().fillWith(() => this.model.paging() && inView());
     const onScroll = () => this.root.onScroll();
     content.addEventListener('ionScroll', onScroll);
     this.lifetime.onEnd(() => content.removeEventListener('ionScroll', onScroll));

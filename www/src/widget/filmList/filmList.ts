@@ -10,6 +10,7 @@ import {
   viewChild,
   type AfterViewInit,
 } from '@angular/core';
+import { triggerInView } from '../../services/PagedList';
 import { IonContent } from '@ionic/angular';
 import { RootScope } from '../../app.root';
 import { TranslatePipe } from '../../i18n/translate.pipe';
@@ -81,10 +82,7 @@ export class MxFilmList implements AfterViewInit {
   ngAfterViewInit(): void {
     const content = this.content().nativeElement as HTMLElement;
     // The infinite scroll fires on a scroll only: a short list asks on by this.
-    this.tab().fillWith(() => {
-      const trigger = (this.more()?.nativeElement as HTMLElement | undefined)?.getBoundingClientRect();
-      return trigger !== undefined && trigger.top < content.getBoundingClientRect().bottom;
-    });
+    this.tab().fillWith(triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined, () => content.querySelectorAll('mx-movie-mosaic').length < this.tab().films().length));
     // Heard in code: a bound listener would check every card at each scroll event.
     const onScroll = () => this.root.onScroll();
     content.addEventListener('ionScroll', onScroll);
