@@ -51,7 +51,7 @@ describe('publish screen', () => {
       assert.equal(await screen.getByRole('button', { name }).count(), 1, String(name));
     }
     assert.equal(await screen.getByRole('switch', { name: 'facebook' }).count(), 1);
-    assert.equal(await screen.getByRole('textbox', { name: 'Escreva sobre seu filme' }).count(), 1);
+    assert.equal(await screen.getByRole('textbox', { name: /^(Escreva sobre seu filme|Write about your film)$/ }).count(), 1);
 
     await page.locator(`[data-state="${PUBLISH}"] ion-button.permission`).click();
     await sheetEntry(page, /^(Amigo|Friend)$/);
@@ -143,7 +143,7 @@ describe('share dialog', () => {
     await until(() => dialog.locator('ion-toggle[data-network="facebook"]').evaluate((toggle) => (toggle as HTMLElement & { checked: boolean }).checked));
     await dialog.locator('textarea.compose__message').fill('Vejam o Thor!');
     await screenshot(page, 'share-dialog');
-    for (const [role, name] of [['button', /^(fechar|close)$/i], ['button', /^(Compartilhar|Share)$/], ['switch', /^facebook$/], ['switch', /^twitter$/], ['textbox', /^Escreva sobre seu filme$/]] as const) {
+    for (const [role, name] of [['button', /^(fechar|close)$/i], ['button', /^(Compartilhar|Share)$/], ['switch', /^facebook$/], ['switch', /^twitter$/], ['textbox', /^(Escreva sobre seu filme|Write about your film)$/]] as const) {
       assert.equal(await dialog.getByRole(role, { name }).count(), 1, `${role} ${String(name)}`);
     }
 

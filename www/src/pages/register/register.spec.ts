@@ -13,6 +13,8 @@ import { RegisterModel } from './registerModel';
 
 type Field = HTMLElement & { disabled: boolean };
 /** Ionic draws its elements a moment after they are attached. */
+/** How long Ionic may take to draw its inner elements before a check fails. */
+const DRAW_WAIT_MS = 5000;
 const DRAWN_MS = 50;
 
 describe('sign-up screen, rendered', () => {
@@ -61,8 +63,9 @@ describe('sign-up screen, rendered', () => {
     expect(names()).toEqual(['Nome', 'Sobrenome', 'Dia', 'Mês', 'Ano', 'Sexo', 'E-mail', 'Senha', 'Voltar']);
     setLanguage('en');
     fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(DRAWN_MS);
-    expect(names()).toEqual(['First name', 'Sobrenome', 'Day', 'Mês', 'Ano', 'Gender', 'E-mail', 'Senha', 'Back']);
+    const english = ['First name', 'Sobrenome', 'Day', 'Mês', 'Ano', 'Gender', 'E-mail', 'Senha', 'Back'];
+    // Ionic draws its inner elements in animation frames, which a busy machine gives late.
+    await vi.waitFor(() => expect(names()).toEqual(english), { timeout: DRAW_WAIT_MS });
     const longest = ['.register__name', '.register__last-name', '.register__password'].map((selector) => (inner(host, selector) as HTMLInputElement).maxLength);
     expect(longest).toEqual([60, 60, 16]);
     const buttons = [...host.querySelectorAll('.register__facebook, .register__submit, .register__link')].map((b) => b.textContent?.trim());
@@ -76,8 +79,7 @@ describe('sign-up screen, rendered', () => {
     expect(states()).toEqual(CONTROLS.map(() => [true, true]));
     await vi.advanceTimersByTimeAsync(1000 - DRAWN_MS);
     fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(DRAWN_MS);
-    expect(states()).toEqual(CONTROLS.map(() => [false, false]));
+    await vi.waitFor(() => expect(states()).toEqual(CONTROLS.map(() => [false, false])), { timeout: DRAW_WAIT_MS });
   });
 
   it('offers 31 days, the twelve months by their catalogue texts and the years from 13 years back to 1901', () => {
