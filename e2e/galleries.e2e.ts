@@ -2,9 +2,9 @@
 // the list of galleries and one gallery's films, each to its end, with no failed request on the way.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { MARKUP_FILM_TITLE } from '../devserver/seed-gallery.ts';
-import { clearRequests, onlyScreen, requests, rest, screenshot, sessionOf, until, waitForState, type Server } from './harness.ts';
+import { backToListTop, clearRequests, onlyScreen, requests, rest, screenshot, scrollListToEnd, sessionOf, until, waitForState, type Server } from './harness.ts';
 import { signedInAt, useApp } from './useApp.ts';
 
 const PORTUGUESE = { locale: 'pt-BR' };
@@ -55,27 +55,8 @@ const screen = (page: Page, state: string) => page.locator(`[data-state="${state
 // Text content: the cards of groups out of view are not drawn, so they have no inner text.
 const titles = (page: Page, state: string) => screen(page, state).locator('mx-movie-mosaic article .title').allTextContents();
 
-/** Scrolls the screen's list down until its end text shows. */
-async function scrollToEnd(page: Page, state: string): Promise<void> {
-  const content = screen(page, state).locator('ion-content');
-  await until(async () => {
-    await content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    return screen(page, state).getByText(END_TEXT).isVisible();
-  }, LIST_END_MS);
-}
-
-/** Back at the top of the list, where the header that scrolling down moved away comes back. */
-async function backToTop(page: Page, state: string, control: Locator): Promise<void> {
-  const content = screen(page, state).locator('ion-content');
-  type Scroller = HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> };
-  // The header follows the scroll at most once a pause: scrolled near the top and then to it, until it shows.
-  await until(async () => {
-    await content.evaluate((el) => (el as Scroller).scrollToPoint(0, 40, 0));
-    await new Promise((r) => setTimeout(r, 250));
-    await content.evaluate((el) => (el as Scroller).scrollToPoint(0, 0, 0));
-    return ((await control.boundingBox())?.y ?? -1) >= 0;
-  });
-}
+const scrollToEnd = (page: Page, state: string) => scrollListToEnd(page, state, END_TEXT, LIST_END_MS);
+const backToTop = backToListTop;
 
 describe('the galleries', () => {
   it('show the best of week by week up to the first week without films, titles as text', async () => {

@@ -1,7 +1,7 @@
 // The stand-in back end, Chromium, and the small helpers the browser tests and the benchmarks share.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
 
 export type Edition = 'messenger' | 'full';
@@ -279,4 +279,27 @@ export function service<T>(page: Page, name: string, method: string, ...args: un
     },
     [name, method, args] as const,
   );
+}
+
+/** Scrolls the list of the screen shown for `state` down until `endText` shows. */
+export async function scrollListToEnd(page: Page, state: string, endText: string, timeoutMs: number): Promise<void> {
+  const screen = page.locator(`[data-state="${state}"]`);
+  const content = screen.locator('ion-content');
+  await until(async () => {
+    await content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    return screen.getByText(endText).isVisible();
+  }, timeoutMs);
+}
+
+/** Back at the top of the screen's list, where the header that scrolling down moved away comes back with `control`. */
+export async function backToListTop(page: Page, state: string, control: Locator): Promise<void> {
+  const content = page.locator(`[data-state="${state}"] ion-content`);
+  type Scroller = HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> };
+  // The header follows the scroll at most once a pause: scrolled near the top and then to it, until it shows.
+  await until(async () => {
+    await content.evaluate((el) => (el as Scroller).scrollToPoint(0, 40, 0));
+    await new Promise((r) => setTimeout(r, 250));
+    await content.evaluate((el) => (el as Scroller).scrollToPoint(0, 0, 0));
+    return ((await control.boundingBox())?.y ?? -1) >= 0;
+  });
 }
