@@ -24,10 +24,11 @@ const TARGET_HEAP_RATIO = 1.2;
 const SETTLE_MS = 1000;
 /**
  * Objects twenty more films may add beside the kept lists: V8's own bookkeeping that grows while the engine
- * optimises the same code (object shapes' transition trees, dependent-code and feedback lists) and hash
- * tables that double as they fill, none of them held by the app.
+ * optimises the same code (object shapes with their descriptor and transition arrays, allocation-site
+ * boilerplates) and Ionic's list of its elements' settled first-render promises; 4 to 8 KB measured over
+ * twenty films, detours to an album and to my films included. Twice the most.
  */
-const OBJECTS_ALLOWANCE = 32 * 1024;
+const OBJECTS_ALLOWANCE = 16 * 1024;
 const KEEP_SNAPSHOTS = process.argv.includes('--keep-snapshots');
 
 const TITLE_STEP = 'main.fbmessenger.titlestep';
@@ -184,17 +185,17 @@ function printHeap(producedMs, heaps) {
     'component instances not shown': last.leftInstances.reduce((sum, [, extra]) => sum + extra, 0),
   };
   const leftMet = Object.values(left).every((count) => count === 0);
-  const figures = (pick) => heaps.map((heap) => mb(pick(heap)).padEnd(10)).join('');
+  const withTarget = (label, figures, target) => console.log(`${label.padEnd(46)}${figures.map((figure) => figure.padEnd(10)).join('')}target: ${target}`);
   // Snapshot self sizes: compiled code and bytecode apart from the objects (heapSnapshot.mjs says which is which).
-  console.log(
-    `\nheap objects (films ${HEAP_FILMS.join(', ')})`.padEnd(47) +
-      `${figures((heap) => heap.split.objects)}target: film 10 -> 30 grows ${kb(grown)} <= kept lists ${kb(kept)} + allowance ${kb(OBJECTS_ALLOWANCE)} (${met(objectsMet)})`,
+  console.log('');
+  withTarget(
+    `heap objects (films ${HEAP_FILMS.join(', ')})`,
+    series((heap) => heap.split.objects),
+    `film 10 -> 30 grows ${kb(grown)} <= kept lists ${kb(kept)} + allowance ${kb(OBJECTS_ALLOWANCE)} (${met(objectsMet)})`,
   );
-  console.log(
-    `heap code (films ${HEAP_FILMS.join(', ')})`.padEnd(46) +
-      `${figures((heap) => heap.split.code)}target: none, the engine's optimised code as films repeat (not the app's to bound)`,
-  );
-  console.log(`${'left screens reachable after film 30'.padEnd(46)}${Object.entries(left).map(([what, count]) => `${what} ${count}`).join(', ')}; target 0 (${met(leftMet)})`);
+  withTarget(`heap code (films ${HEAP_FILMS.join(', ')})`, series((heap) => heap.split.code), "none, the engine's optimised code as films repeat (not the app's to bound)");
+  const lastFilm = HEAP_FILMS.at(-1);
+  console.log(`${`left screens reachable after film ${lastFilm}`.padEnd(46)}${Object.entries(left).map(([what, count]) => `${what} ${count}`).join(', ')}; target 0 (${met(leftMet)})`);
   if (last.leftInstances.length > 0) console.log(`  not shown: ${last.leftInstances.map(([name, extra]) => `${name} x${extra}`).join(', ')}`);
   console.log(`${`heap after film 10 / after film 1`.padEnd(46)}${ratio.toFixed(2)}`);
   console.log(`\ntargets: heap after 10 films <= ${TARGET_HEAP_RATIO} x after 1 (${met(ratio <= TARGET_HEAP_RATIO)})`);

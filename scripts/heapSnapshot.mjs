@@ -1,7 +1,7 @@
 // Heap snapshots of a page through the DevTools protocol, and what the film bench reads from them.
 // `node scripts/heapSnapshot.mjs <file.heapsnapshot> [class or node name]` prints, for a snapshot kept by
 // `npx tsx scripts/bench-film.mjs --keep-snapshots`, the categories and the retainer chains of what stayed behind.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
 /** Collects the page's garbage, after dropping what only the protocol's attachment holds. */
@@ -305,4 +305,36 @@ export function readHeap(snap) {
     endedScreens,
     components: componentsBySelector(snap, byProto),
   };
+}
+
+/** Retainer chains of what a kept snapshot holds of left screens, and of the nodes whose name matches `pattern`. */
+function printRetainers(file, pattern) {
+  const snap = parseSnapshot(readFileSync(file, 'utf8'));
+  const heap = readHeap(snap);
+  const paths = shortestPaths(snap);
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  console.log(`code ${kb(heap.split.code)}, objects ${kb(heap.split.objects)}, browser objects ${kb(heap.split.native)}`);
+  console.log(`kept: log ${kb(heap.kept.log.objects)}, with the upload queue and working album ${kb(heap.kept.all.objects)} of objects`);
+  console.log(`detached nodes ${heap.detached.nodes} (elements ${heap.detached.elements}), component hosts ${heap.detachedHosts.length}, ended screen lifetimes ${heap.endedScreens.length}`);
+  const show = (what, indices) => {
+    for (const i of indices.slice(0, CHAINS_SHOWN)) console.log(`\n${what}: ${snap.node(i).name.slice(0, 100)}\n${chainText(paths.chain(i))}`);
+  };
+  show('component host out of the document', heap.detachedHosts);
+  show('ended screen lifetime', heap.endedScreens);
+  if (pattern) {
+    const named = [];
+    for (let i = 0; i < snap.count; i++) if (pattern.test(snap.node(i).name)) named.push(i);
+    show('named', named);
+  }
+}
+
+const CHAINS_SHOWN = 5;
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const [file, pattern] = process.argv.slice(2);
+  if (!file) {
+    console.error('usage: node scripts/heapSnapshot.mjs <file.heapsnapshot> [node name pattern]');
+    process.exit(2);
+  }
+  printRetainers(file, pattern ? new RegExp(pattern) : undefined);
 }
