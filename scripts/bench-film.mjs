@@ -161,44 +161,43 @@ const met = (ok) => (ok ? 'met' : 'MISSED');
 
 function printHeap(producedMs, heaps) {
   const [first, tenth, last] = heaps;
-  const row = (label, figures) => console.log(`${label.padEnd(46)}${figures.map((figure) => String(figure).padEnd(16)).join('')}`.trimEnd());
+  const lastFilm = HEAP_FILMS.at(-1);
+  // Figures under the films' columns, a target after them; labels hold no number, so a line's first figures are its own.
+  const row = (label, figures, target = '') => console.log(`${label.padEnd(46)}${figures.map((figure) => String(figure).padEnd(16)).join('')}${target}`.trimEnd());
   const series = (pick, show = mb) => heaps.map((heap) => show(pick(heap)));
-  console.log('\nMessenger films (jobs that end at once, timers jumped over)');
-  console.log(`${`produce -> share step, median of ${FILMS}`.padEnd(46)}${median(producedMs).toFixed(0)} ms (first film ${producedMs[0].toFixed(0)} ms)`);
-  console.log('');
-  row(`${FILMS} films in one page`, HEAP_FILMS.map((film) => `after film ${film}`));
-  row('JS heap used, after GC', series((heap) => heap.usedSize));
-  row('DOM nodes', series((heap) => heap.nodes, String));
-  row('JS event listeners', series((heap) => heap.jsEventListeners, String));
-  row('browser objects (DOM, styles, its records)', series((heap) => heap.split.native));
-  row('objects the log history keeps', series((heap) => heap.kept.log.objects, kb));
-  row('... with the upload queue and working album', series((heap) => heap.kept.all.objects, kb));
 
   const ratio = tenth.usedSize / first.usedSize;
   const grown = last.split.objects - tenth.split.objects;
   const kept = last.kept.all.objects - tenth.kept.all.objects;
-  const objectsMet = grown <= kept + OBJECTS_ALLOWANCE;
   const left = {
     'detached elements': last.detached.elements,
     'component hosts out of the document': last.detachedHosts.length,
     'ended screen lifetimes': last.endedScreens.length,
     'component instances not shown': last.leftInstances.reduce((sum, [, extra]) => sum + extra, 0),
   };
-  const leftMet = Object.values(left).every((count) => count === 0);
-  const withTarget = (label, figures, target) => console.log(`${label.padEnd(46)}${figures.map((figure) => figure.padEnd(10)).join('')}target: ${target}`);
-  // Snapshot self sizes: compiled code and bytecode apart from the objects (heapSnapshot.mjs says which is which).
+
+  console.log('\nMessenger films (jobs that end at once, timers jumped over)');
+  console.log(`${`produce -> share step, median of ${FILMS}`.padEnd(46)}${median(producedMs).toFixed(0)} ms (first film ${producedMs[0].toFixed(0)} ms)`);
   console.log('');
-  withTarget(
-    `heap objects (films ${HEAP_FILMS.join(', ')})`,
+  row(`${FILMS} films in one page`, HEAP_FILMS.map((film) => `after film ${film}`));
+  row('JS heap used, after GC', series((heap) => heap.usedSize));
+  // Snapshot self sizes: compiled code and bytecode apart from the objects (heapSnapshot.mjs says which is which).
+  row(
+    'heap objects',
     series((heap) => heap.split.objects),
-    `film 10 -> 30 grows ${kb(grown)} <= kept lists ${kb(kept)} + allowance ${kb(OBJECTS_ALLOWANCE)} (${met(objectsMet)})`,
+    `target: film 10 -> ${lastFilm} grows ${kb(grown)} <= kept lists ${kb(kept)} + allowance ${kb(OBJECTS_ALLOWANCE)} (${met(grown <= kept + OBJECTS_ALLOWANCE)})`,
   );
-  withTarget(`heap code (films ${HEAP_FILMS.join(', ')})`, series((heap) => heap.split.code), "none, the engine's optimised code as films repeat (not the app's to bound)");
-  const lastFilm = HEAP_FILMS.at(-1);
-  console.log(`${`left screens reachable after film ${lastFilm}`.padEnd(46)}${Object.entries(left).map(([what, count]) => `${what} ${count}`).join(', ')}; target 0 (${met(leftMet)})`);
-  if (last.leftInstances.length > 0) console.log(`  not shown: ${last.leftInstances.map(([name, extra]) => `${name} x${extra}`).join(', ')}`);
+  row('heap code', series((heap) => heap.split.code), "target: none, the engine's optimised code as films repeat (not the app's to bound)");
+  row('browser objects (DOM, styles, its records)', series((heap) => heap.split.native));
+  row('objects the log history keeps', series((heap) => heap.kept.log.objects, kb));
+  row('... with the upload queue and working album', series((heap) => heap.kept.all.objects, kb));
+  row('DOM nodes', series((heap) => heap.nodes, String));
+  row('JS event listeners', series((heap) => heap.jsEventListeners, String));
   console.log(`${`heap after film 10 / after film 1`.padEnd(46)}${ratio.toFixed(2)}`);
-  console.log(`\ntargets: heap after 10 films <= ${TARGET_HEAP_RATIO} x after 1 (${met(ratio <= TARGET_HEAP_RATIO)})`);
+  const leftMet = Object.values(left).every((count) => count === 0);
+  console.log(`\nleft screens reachable after film ${lastFilm}: ${Object.entries(left).map(([what, count]) => `${what} ${count}`).join(', ')}; target 0 each (${met(leftMet)})`);
+  if (last.leftInstances.length > 0) console.log(`  not shown: ${last.leftInstances.map(([name, extra]) => `${name} x${extra}`).join(', ')}`);
+  console.log(`\ntargets: heap after 10 films <= ${TARGET_HEAP_RATIO} x after 1 (${met(ratio <= TARGET_HEAP_RATIO)}), nothing of a left screen reachable (${met(leftMet)})`);
 }
 
 try {
