@@ -1,21 +1,35 @@
-// npm run bench, last step: the Messenger edition's produce-to-share time and its JS heap over ten films
+// npm run bench, last step: the Messenger edition's produce-to-share time and its heap over thirty films
 // made in one page of the production build, against the stand-in back end with jobs that end at once.
-// Run under tsx (bench.mjs does), since it loads the back end from its sources.
-import { existsSync } from 'node:fs';
+// Run under tsx (bench.mjs does), since it loads the back end from its sources. With `--keep-snapshots`
+// the heap snapshots stay in .bench/ (DevTools opens them; `node scripts/heapSnapshot.mjs <file>` prints retainers).
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
 import { ensureBuild, ensureChromium, ROOT } from './ensure.mjs';
 import { BROWSER_ARGS, median } from './bench-common.mjs';
+import { collectGarbage, parseSnapshot, readHeap, snapshotText } from './heapSnapshot.mjs';
 
-const FILMS = 10;
+const FILMS = 30;
+/** The films after which the heap is read; the first pair keeps the earlier ratio target. */
+const HEAP_FILMS = [1, 10, 30];
 /** The media step's minimum (`kivlet_min_photo` in the stand-in's configuration). */
 const PICTURES = 3;
 /** One jump of the page's clock: past the waiting screen's longest single wait (5 s), well under the 30 s request time-out. */
 const CLOCK_JUMP_MS = 5000;
 const STEP_TIMEOUT_MS = 20000;
 const TARGET_HEAP_RATIO = 1.2;
+/** Past Ionic's ripple and page-transition clean-up timers, which hold the screen just left until they fire. */
+const SETTLE_MS = 1000;
+/**
+ * Objects twenty more films may add beside the kept lists: V8's own bookkeeping that grows while the engine
+ * optimises the same code (object shapes with their descriptor and transition arrays, allocation-site
+ * boilerplates) and Ionic's list of its elements' settled first-render promises; 4 to 8 KB measured over
+ * twenty films, detours to an album and to my films included. Twice the most.
+ */
+const OBJECTS_ALLOWANCE = 16 * 1024;
+const KEEP_SNAPSHOTS = process.argv.includes('--keep-snapshots');
 
 const TITLE_STEP = 'main.fbmessenger.titlestep';
 const MEDIA_STEP = 'main.fbmessenger.mediastep';
@@ -27,6 +41,7 @@ const PIXEL_PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQV
 
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const executablePath = ensureChromium();
 // bench.mjs has brought the build up to date; run alone, this only needs one to exist.
@@ -83,12 +98,24 @@ const onlyScreen = (page, state) =>
     return states.length === 1 && states[0] === state;
   });
 
-async function heapAfterGc(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+/** The heap after garbage collection, with no REST call on its way and the last screen's clean-up timers run. */
+async function heapAfterGc(page, cdp, film) {
+  await until(page, 'calls settled', async () => calls.inFlight.size === 0);
+  await pause(SETTLE_MS);
+  await collectGarbage(cdp);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  return { usedSize, nodes, jsEventListeners };
+  const text = await snapshotText(cdp);
+  if (KEEP_SNAPSHOTS) {
+    mkdirSync(join(ROOT, '.bench'), { recursive: true });
+    writeFileSync(join(ROOT, '.bench', `heap-film-${film}.heapsnapshot`), text);
+  }
+  const heap = readHeap(parseSnapshot(text));
+  // Component instances beyond the elements of their selector that the document shows are a left screen's.
+  const selectors = [...heap.components.keys()];
+  const shown = await page.evaluate((names) => names.map((name) => document.getElementsByTagName(name).length), selectors);
+  const leftInstances = selectors.map((name, i) => [name, heap.components.get(name) - shown[i]]).filter(([, extra]) => extra > 0);
+  return { usedSize, nodes, jsEventListeners, ...heap, leftInstances };
 }
 
 /** One film by the screens, from the title step back to a fresh one; returns the produce-to-share milliseconds. */
@@ -130,6 +157,49 @@ async function makeFilm(page) {
   return producedMs;
 }
 
+const met = (ok) => (ok ? 'met' : 'MISSED');
+
+function printHeap(producedMs, heaps) {
+  const [first, tenth, last] = heaps;
+  const lastFilm = HEAP_FILMS.at(-1);
+  // Figures under the films' columns, a target after them; labels hold no number, so a line's first figures are its own.
+  const row = (label, figures, target = '') => console.log(`${label.padEnd(46)}${figures.map((figure) => String(figure).padEnd(16)).join('')}${target}`.trimEnd());
+  const series = (pick, show = mb) => heaps.map((heap) => show(pick(heap)));
+
+  const ratio = tenth.usedSize / first.usedSize;
+  const grown = last.split.objects - tenth.split.objects;
+  const kept = last.kept.all.objects - tenth.kept.all.objects;
+  const left = {
+    'detached elements': last.detached.elements,
+    'component hosts out of the document': last.detachedHosts.length,
+    'ended screen lifetimes': last.endedScreens.length,
+    'component instances not shown': last.leftInstances.reduce((sum, [, extra]) => sum + extra, 0),
+  };
+
+  console.log('\nMessenger films (jobs that end at once, timers jumped over)');
+  console.log(`${`produce -> share step, median of ${FILMS}`.padEnd(46)}${median(producedMs).toFixed(0)} ms (first film ${producedMs[0].toFixed(0)} ms)`);
+  console.log('');
+  row(`${FILMS} films in one page`, HEAP_FILMS.map((film) => `after film ${film}`));
+  row('JS heap used, after GC', series((heap) => heap.usedSize));
+  // Snapshot self sizes: compiled code and bytecode apart from the objects (heapSnapshot.mjs says which is which).
+  row(
+    'heap objects',
+    series((heap) => heap.split.objects),
+    `target: film 10 -> ${lastFilm} grows ${kb(grown)} <= kept lists ${kb(kept)} + allowance ${kb(OBJECTS_ALLOWANCE)} (${met(grown <= kept + OBJECTS_ALLOWANCE)})`,
+  );
+  row('heap code', series((heap) => heap.split.code), "target: none, the engine's optimised code as films repeat (not the app's to bound)");
+  row('browser objects (DOM, styles, its records)', series((heap) => heap.split.native));
+  row('objects the log history keeps', series((heap) => heap.kept.log.objects, kb));
+  row('... with the upload queue and working album', series((heap) => heap.kept.all.objects, kb));
+  row('DOM nodes', series((heap) => heap.nodes, String));
+  row('JS event listeners', series((heap) => heap.jsEventListeners, String));
+  console.log(`${`heap after film 10 / after film 1`.padEnd(46)}${ratio.toFixed(2)}`);
+  const leftMet = Object.values(left).every((count) => count === 0);
+  console.log(`\nleft screens reachable after film ${lastFilm}: ${Object.entries(left).map(([what, count]) => `${what} ${count}`).join(', ')}; target 0 each (${met(leftMet)})`);
+  if (last.leftInstances.length > 0) console.log(`  not shown: ${last.leftInstances.map(([name, extra]) => `${name} x${extra}`).join(', ')}`);
+  console.log(`\ntargets: heap after 10 films <= ${TARGET_HEAP_RATIO} x after 1 (${met(ratio <= TARGET_HEAP_RATIO)}), nothing of a left screen reachable (${met(leftMet)})`);
+}
+
 try {
   await control('reset');
   await control('jobs', { immediate: true });
@@ -149,23 +219,13 @@ try {
   const cdp = await context.newCDPSession(page);
 
   const producedMs = [];
-  let first;
+  const heaps = [];
   for (let film = 1; film <= FILMS; film++) {
     producedMs.push(await makeFilm(page));
-    if (film === 1) first = await heapAfterGc(cdp);
+    if (HEAP_FILMS.includes(film)) heaps.push(await heapAfterGc(page, cdp, film));
   }
-  const last = await heapAfterGc(cdp);
   if (errors.length > 0) console.warn(`page errors: ${errors.join('; ')}`);
-
-  const ratio = last.usedSize / first.usedSize;
-  console.log('\nMessenger films (jobs that end at once, timers jumped over)');
-  console.log(`${`produce -> share step, median of ${FILMS}`.padEnd(46)}${median(producedMs).toFixed(0)} ms (first film ${producedMs[0].toFixed(0)} ms)`);
-  console.log(`\n${`${FILMS} films in one page`.padEnd(46)}after film 1    after film ${FILMS}`);
-  console.log(`${'JS heap used, after GC'.padEnd(46)}${mb(first.usedSize).padEnd(16)}${mb(last.usedSize)}`);
-  console.log(`${'DOM nodes'.padEnd(46)}${String(first.nodes).padEnd(16)}${last.nodes}`);
-  console.log(`${'JS event listeners'.padEnd(46)}${String(first.jsEventListeners).padEnd(16)}${last.jsEventListeners}`);
-  console.log(`${`heap after film ${FILMS} / after film 1`.padEnd(46)}${ratio.toFixed(2)}`);
-  console.log(`\ntargets: heap after ${FILMS} films <= ${TARGET_HEAP_RATIO} x after 1 (${ratio <= TARGET_HEAP_RATIO ? 'met' : 'MISSED'})`);
+  printHeap(producedMs, heaps);
   await context.close();
 } finally {
   await browser.close();
