@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y.ts';
-import { screenshot, until, waitForState } from './harness.ts';
+import { screenshot, settled, until, waitForState } from './harness.ts';
 import { signedInAt, useApp } from './useApp.ts';
 
 const PORTUGUESE = { locale: 'pt-BR' };
@@ -22,15 +22,6 @@ const app = useApp('full', { context: PORTUGUESE });
 
 const screenOf = (page: Page, state: string) => page.locator(`[data-state="${state}"]`);
 const cards = (page: Page) => screenOf(page, FEED).locator('mx-movie-mosaic article');
-
-/** Once every transition and overlay animation has ended (a spinner's endless turn aside): what axe reads then stands. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    null,
-    { timeout: 10000 },
-  );
-}
 
 /** Once an overlay of that accessible name has come in (its content sits in Ionic's slot, outside the role's element). */
 async function shownDialog(page: Page, name: string): Promise<void> {
@@ -168,6 +159,18 @@ describe('home frame', () => {
     await settled(page);
     await expectAccessible(page, 'main.home.settings.credentials');
     await screenshot(page, 'a11y-settings-credentials');
+  });
+
+  it('an administrator\'s tools sheet and its sandbox sheet', async () => {
+    const { page } = app;
+    await signedInAt(app, '#/main/home/feed', FEED, { username: 'admin' });
+    await page.locator('button.tab.options').click();
+    await sheetEntry(page, 'admin');
+    await shownDialog(page, 'admin');
+    await expectAccessible(page, 'tools sheet');
+    await sheetEntry(page, 'Sandbox');
+    await shownDialog(page, 'Sandbox');
+    await expectAccessible(page, 'sandbox sheet');
   });
 });
 
