@@ -231,7 +231,7 @@ describe('film dialogs', () => {
 });
 
 describe('publish screen', () => {
-  it('the screen and its privacy sheet', async () => {
+  it('the screen, its privacy sheet and its discard sheet', async () => {
     const { page } = app;
     await signedInAt(app, '#/main/publish/1101', 'main.publish');
     await screenOf(page, 'main.publish').locator('ion-button.publish-button').waitFor();
@@ -240,6 +240,10 @@ describe('publish screen', () => {
     await screenOf(page, 'main.publish').locator('ion-button.permission').click();
     await shownDialog(page, 'Quem pode ver este filme?');
     await expectAccessible(page, 'privacy sheet');
+    await cancelSheet(page);
+    await screenOf(page, 'main.publish').locator('ion-button.discard').click();
+    await shownDialog(page, 'Descartar');
+    await expectAccessible(page, 'discard sheet');
     await cancelSheet(page);
   });
 });
