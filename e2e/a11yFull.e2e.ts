@@ -153,6 +153,16 @@ describe('home frame', () => {
     await settled(page);
     await expectAccessible(page, 'main.home.settings.personal');
     await screenshot(page, 'a11y-settings-personal');
+    // Each notice switch reads out the state its host holds, and follows a tap.
+    const notices = page.locator('ion-toggle[data-kind]');
+    const hostStates = () => notices.evaluateAll((all) => all.map((toggle) => (toggle as HTMLElement & { checked: boolean }).checked));
+    // Ionic gives the switch role and its state to the host itself.
+    const readStates = () => notices.evaluateAll((all) => all.map((toggle) => toggle.getAttribute('role') === 'switch' && toggle.getAttribute('aria-checked') === 'true'));
+    const before = await hostStates();
+    assert.deepEqual(await readStates(), before);
+    await notices.first().click();
+    await until(async () => (await hostStates())[0] !== before[0]);
+    assert.deepEqual(await readStates(), await hostStates());
     await page.locator('ion-segment-button.credentials').click();
     await waitForState(page, 'main.home.settings.credentials');
     await screenOf(page, 'main.home.settings.credentials').locator('ion-item-divider').waitFor();
