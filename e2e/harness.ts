@@ -164,6 +164,12 @@ export async function startAt(page: Page, server: Server, hash: string): Promise
 /** Keeps a screenshot under test-results/screens for a person to look at, once slides and fades are over. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS, { recursive: true });
+  await settled(page);
+  await page.screenshot({ path: join(SCREENS, `${name}.png`) });
+}
+
+/** Once nothing moves: no transition running and every overlay fully in (given up after a while, as a picture still helps). */
+export async function settled(page: Page): Promise<void> {
   // A dialog can hold its content while still hidden, and then fades in from nearly clear: until it is fully opaque it is arriving.
   const moving = () =>
     document.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)) ||
@@ -177,7 +183,6 @@ export async function screenshot(page: Page, name: string): Promise<void> {
     quiet = (await page.evaluate(moving)) ? 0 : quiet + 1;
     return quiet >= 2;
   }, SETTLE_WAIT_MS).catch(() => undefined);
-  await page.screenshot({ path: join(SCREENS, `${name}.png`) });
 }
 
 /** What an open popup shows: its title, its message and its buttons' texts. */

@@ -30,6 +30,14 @@ class CheckedDialog {
   }
 }
 
+/** A dialog named after the film it shows. */
+@Component({ selector: 'mx-test-named-dialog', template: '' })
+class NamedDialog {
+  static dialogName(data: unknown): string {
+    return (data as { movie: { title: string } }).movie.title;
+  }
+}
+
 interface FakeDialog {
   options: Record<string, unknown>;
   context: ModalContext;
@@ -235,6 +243,16 @@ describe('ModalServ', () => {
     await serv.get('info').show({ movie: 1 });
     expect(modals.shown()).toHaveLength(1);
     expect(reported).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a dialog that names itself carries the name of its data', NamedDialog, { 'aria-label': 'Praia' }],
+    ['a dialog without a name gets no attribute', TestDialog, undefined],
+  ])('%s', async (_case, component: Type<unknown>, attributes) => {
+    const { serv, modals } = setup({ watch: dialog(() => Promise.resolve(component)) });
+    await serv.get('watch').show(film);
+    expect(modals.shown()).toHaveLength(1);
+    expect(modals.dialogs[0].options['htmlAttributes']).toEqual(attributes);
   });
 
   it('logs a page that fails to load, and opens nothing', async () => {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angula
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { close } from 'ionicons/icons';
 import { TranslatePipe } from '../../i18n/translate.pipe';
+import { t } from '../../services/i18n';
 import { modalContext } from '../../services/ModalServ';
 import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 import { DENOUNCE_REASONS, DenounceModel, type DenounceReason } from './denounceModel';
@@ -22,7 +23,7 @@ import { DENOUNCE_REASONS, DenounceModel, type DenounceReason } from './denounce
     label { display: flex; align-items: flex-start; gap: 10px; padding: 8px 0; }
     input[type='radio'] { width: 20px; height: 20px; margin: 0; flex: none; accent-color: var(--ion-color-primary, #3880ff); }
     textarea { box-sizing: border-box; width: 100%; min-height: 96px; padding: 10px; border: 1px solid #d7d9e0; border-radius: 6px; font: inherit; }
-    .notice { font-size: 13px; color: #777; margin-top: 12px; }
+    .notice { font-size: 13px; color: #707070; margin-top: 12px; }
   `,
   template: `
     <ion-header>
@@ -65,6 +66,10 @@ import { DENOUNCE_REASONS, DenounceModel, type DenounceReason } from './denounce
   `,
 })
 export class DenounceController implements OnInit {
+  static dialogName(): string {
+    return t('Denunciar');
+  }
+
   private readonly context = modalContext('denounce');
   protected readonly model = inject(DenounceModel);
   protected readonly reasons = DENOUNCE_REASONS;

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angula
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { close } from 'ionicons/icons';
 import { TranslatePipe } from '../../i18n/translate.pipe';
+import { t } from '../../services/i18n';
 import { modalContext } from '../../services/ModalServ';
 import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 import { EditSynopsisModel } from './editSynopsisModel';
@@ -36,6 +37,10 @@ import { EditSynopsisModel } from './editSynopsisModel';
   `,
 })
 export class EditSynopsisController implements OnInit {
+  static dialogName(): string {
+    return t('Editar Descrição');
+  }
+
   private readonly context = modalContext('editSynopsis');
   protected readonly model = inject(EditSynopsisModel);
   protected readonly icons = { close };

@@ -5,6 +5,7 @@ import { DefaultThumbUserPipe } from '../../filters/defaultThumbUser';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import type { Movie } from '../../models/Movie';
+import { t } from '../../services/i18n';
 import { modalContext } from '../../services/ModalServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { SessionServ } from '../../services/SessionServ';
@@ -33,6 +34,10 @@ export interface ShareData {
   templateUrl: './shareModal.html',
 })
 export class ShareModalController implements OnInit {
+  static dialogName(): string {
+    return t('Compartilhar no Moxilo');
+  }
+
   /** A film without its id cannot be shared: nothing is shown. */
   static openingError(data: unknown): string | undefined {
     const movie = (data as Partial<ShareData> | null | undefined)?.movie;

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
+import { t } from '../../services/i18n';
 import { modalContext } from '../../services/ModalServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { WatchComments } from './watchComments';
@@ -16,6 +17,11 @@ import { WatchSettings } from './watchSettings';
   template: WATCH_TEMPLATE,
 })
 export class WatchModalController extends WatchPage implements OnInit {
+  /** Named after the film it plays. */
+  static dialogName(data: unknown): string {
+    return (data as Partial<{ movie: { title?: string } }> | null | undefined)?.movie?.title || t('Assistir');
+  }
+
   private readonly context = modalContext('watch');
 
   ngOnInit(): void {

@@ -38,7 +38,7 @@ export const WATCH_STYLES = `
   .title { margin: 8px 0 4px; font-size: 18px; font-weight: 600; overflow-wrap: anywhere; }
   .counts { display: flex; gap: 16px; color: #666; font-size: 14px; }
   .counts span { display: inline-flex; align-items: center; gap: 4px; }
-  .date { color: #888; font-size: 13px; margin-top: 4px; }
+  .date { color: #707070; font-size: 13px; margin-top: 4px; }
   .synopsis { margin: 8px 0; color: #333; white-space: pre-line; overflow-wrap: anywhere; }
   .buttons { display: flex; gap: 10px; margin: 10px 0; }
   .comments { list-style: none; margin: 0; padding: 0; border-top: 1px solid #eceef2; }
@@ -52,7 +52,7 @@ export const WATCH_STYLES = `
   .comment-head ion-spinner { width: 16px; height: 16px; }
   .mark.ok { color: #2dd36f; }
   .mark.fail { color: #eb445a; }
-  .comment-date { margin-left: auto; color: #888; font-size: 12px; }
+  .comment-date { margin-left: auto; color: #707070; font-size: 12px; }
   .comment-text { margin: 4px 0 0 44px; white-space: pre-line; overflow-wrap: anywhere; }
   .trash { flex: 0 0 72px; scroll-snap-align: end; border: 0; background: #eb445a; color: #fff; font-size: 22px; }
   .trash:disabled { background: #c9c9c9; }

@@ -37,6 +37,8 @@ export class WatchSettings {
     let action: SheetAction | undefined;
     try {
       action = await sheetChoice<SheetAction>(this.sheets, this.lifetime, {
+        // Named after the button that opens it.
+        htmlAttributes: { 'aria-label': t('Configurações') },
         buttons: [...entries.map((entry) => ({ text: t(entry.text), data: entry.action })), { text: t(CANCEL_TEXT), role: 'cancel' }],
       });
     } catch (error) {

@@ -28,7 +28,7 @@ export function contactEmail(): string {
     .heading { display: block; width: 100%; max-height: 160px; object-fit: cover; }
     h2 { margin: 28px 0 6px; font-size: 15px; font-weight: 700; letter-spacing: 0.08em; }
     p { margin: 0; font-size: 16px; color: #444; }
-    a { color: #e4572e; }
+    a { color: #c0461f; }
     .logo { display: block; width: 72px; height: 72px; margin: auto 0 24px; border-radius: 50%; }
   `,
   template: `

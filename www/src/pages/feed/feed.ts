@@ -77,7 +77,7 @@ export class FeedGroup {
     ion-header.bar-retractile-enabled { margin-top: -56px; }
     .logo { display: block; height: 32px; margin: 0 auto; }
     .empty { padding: 40px 24px; text-align: center; color: #666; }
-    .end { padding: 16px; text-align: center; color: #999; font-size: 14px; }
+    .end { padding: 16px; text-align: center; color: #707070; font-size: 14px; }
   `,
   template: `
     <ion-header [class]="retractile">

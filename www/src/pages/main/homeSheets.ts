@@ -30,6 +30,9 @@ export const OPTION_ENTRIES: readonly { text: string; action: OptionAction }[] =
 ];
 export const TOOLS_OPTION = { text: 'admin', action: 'admin' } as const;
 export const CANCEL_TEXT = 'Cancelar';
+/** The sheets have no title: each is named after the control that opens it. */
+export const OPTIONS_NAME = 'Opções';
+export const LANGUAGE_NAME = 'Idioma';
 
 /** The language list, in its order; labels are shown as they stand. */
 export const LANGUAGES: readonly { code: Language; label: string; forEveryone: boolean }[] = [
@@ -76,6 +79,7 @@ export class HomeSheets {
     const mayUseTools = isAdmin(this.session.getUser()) || !!RawStore.get('debug');
     try {
       const action = await sheetChoice<OptionAction>(this.sheets, this.lifetime, {
+        htmlAttributes: { 'aria-label': t(OPTIONS_NAME) },
         buttons: [
           ...optionEntries(mayUseTools).map(({ text, action }) => ({ text: t(text), data: action })),
           { text: t(CANCEL_TEXT), role: 'cancel' },
@@ -94,6 +98,7 @@ export class HomeSheets {
     try {
       const code = await sheetChoice<Language>(this.sheets, this.lifetime, {
         cssClass: LANGUAGE_SHEET_CLASS,
+        htmlAttributes: { 'aria-label': t(LANGUAGE_NAME) },
         buttons: [...entries, { text: t(CANCEL_TEXT), role: 'cancel' }],
       });
       if (code) await this.chooseLanguage(code);

@@ -4,7 +4,7 @@ import { STATE } from '../../app.stateNames';
 import { DeviceBridge } from '../../platform/DeviceBridge';
 import { RawStore } from '../../platform/RawStore';
 import { AlbumManagerServ } from '../../services/AlbumManagerServ';
-import { asWritten } from '../../services/i18n';
+import { asWritten, t } from '../../services/i18n';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { ModalServ } from '../../services/ModalServ';
@@ -30,6 +30,10 @@ export const TOOL_ENTRIES: readonly { text: string; action: ToolAction }[] = [
   { text: asWritten('Reset'), action: 'reset' },
 ];
 
+/** The two sheets have no title: each is named after the entry that opens it. */
+const TOOLS_NAME = 'admin';
+const SANDBOX_NAME = asWritten('Sandbox');
+
 /** The sandbox sheet's one entry, to the player test. */
 export const SANDBOX_PLAYER_ENTRY = asWritten('Film player');
 
@@ -50,6 +54,7 @@ export class ToolsSheet {
   async show(): Promise<void> {
     try {
       const action = await sheetChoice<ToolAction>(this.sheets, this.lifetime, {
+        htmlAttributes: { 'aria-label': t(TOOLS_NAME) },
         buttons: TOOL_ENTRIES.map(({ text, action }) => ({ text, data: action })),
       });
       if (action) await this.run(action);
@@ -61,6 +66,7 @@ export class ToolsSheet {
   async showSandbox(): Promise<void> {
     try {
       const chosen = await sheetChoice<'player'>(this.sheets, this.lifetime, {
+        htmlAttributes: { 'aria-label': SANDBOX_NAME },
         buttons: [{ text: SANDBOX_PLAYER_ENTRY, data: 'player' }],
       });
       if (chosen) await this.misc.goTo(STATE.sandboxFilmPlayer);
