@@ -28,17 +28,17 @@ export function ensureBlankBuild(force = false) {
   if (force || !existsSync(join(BLANK_DIR, 'index.html'))) run('node', ['scripts/build.mjs', 'blank']);
 }
 
-/** A static server for the blank page, compressing as the stand-in serves the app, so that both travel alike. */
-export async function serveStatic(dir) {
+/** A static server for the blank page, compressing as the stand-in serves the app (unless told), so that both travel alike. */
+export async function serveStatic(dir, { compress = true } = {}) {
   const server = Fastify();
-  await server.register(fastifyCompress);
+  if (compress) await server.register(fastifyCompress, { globalDecompression: false });
   await server.register(fastifyStatic, { root: dir });
   await server.listen({ port: 0, host: '127.0.0.1' });
   return { url: `http://127.0.0.1:${server.server.address().port}/`, close: () => server.close() };
 }
 
 /** Runs in the page: its clock once an element matching `selector` is there, else 0. */
-const present = (selector) => (document.querySelector(selector) ? performance.now() : 0);
+export const present = (selector) => (document.querySelector(selector) ? performance.now() : 0);
 
 /** Runs in the page: its clock once an element matching `selector` is there and laid out with a size, else 0. */
 export const drawn = (selector) => {
@@ -87,9 +87,9 @@ export async function interleavedFirstScreens(browser, pages, loads = LOADS) {
 export const verdict = (met) => (met ? 'met' : 'MISSED');
 
 /** Prints rows as the start-up table does: a wide first column, the others 13 wide, the last as it is. */
-export function printTable(header, rows) {
+export function printTable(header, rows, firstWidth = 30) {
   console.log('');
   for (const row of [header, ...rows]) {
-    console.log(row.map((cell, i) => (i === 0 ? cell.padEnd(30) : i < row.length - 1 ? cell.padEnd(13) : cell)).join(''));
+    console.log(row.map((cell, i) => (i === 0 ? cell.padEnd(firstWidth) : i < row.length - 1 ? cell.padEnd(13) : cell)).join(''));
   }
 }

@@ -10,14 +10,9 @@ import { startDevServer } from '../devserver/server.ts';
 import { control } from '../e2e/harness.ts';
 import { ensureBuild, ensureChromium, ROOT } from './ensure.mjs';
 import { BLANK_DIR, BROWSER_ARGS, drawn, ensureBlankBuild, interleavedFirstScreens, LOADS, PHONE, printTable, serveStatic, verdict } from './bench-common.mjs';
-import { seedSession } from './bench-session.mjs';
+import { FEED_DRAWN, seedSession, START_DRAWN } from './bench-starts.mjs';
 
-const START = 'welcome.start';
 const FEED = 'main.home.feed';
-/** The start screen is drawn once its content holds its hydrated buttons. */
-const START_DRAWN = `[data-state="${START}"] ion-content.hydrated ion-button.hydrated`;
-/** The feed is drawn once its first story card is. */
-const FEED_DRAWN = `[data-state="${FEED}"] ion-content.hydrated mx-movie-mosaic article`;
 
 /** The first screens' target: within this many times the blank page's. */
 const TARGET_START_RATIO = 1.5;
