@@ -61,19 +61,10 @@ async function firstScreenOnce(browser, url, { selector = 'ion-content.hydrated'
 }
 
 /**
- * Median milliseconds from navigation to the first screen being ready, over fresh loads; `prepare(page)`
- * readies each fresh page before its load (a session, say).
- */
-export async function timeToFirstScreen(browser, url, options = {}) {
-  const times = [];
-  for (let i = 0; i < LOADS; i++) times.push(await firstScreenOnce(browser, url, options));
-  return median(times);
-}
-
-/**
  * The first screens of several pages measured side by side: each round loads every page once, in turn, so
  * that a busy spell of the machine weighs on all of them alike. `pages` maps a name to `{ url, selector,
- * probe, prepare }` (as `timeToFirstScreen` takes them); gives each name's median over `loads` rounds.
+ * probe, prepare }`, where `prepare(page)` readies each fresh page before its load (a session, say); gives
+ * each name's median over `loads` rounds.
  */
 export async function interleavedFirstScreens(browser, pages, loads = LOADS) {
   const times = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));

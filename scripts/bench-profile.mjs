@@ -11,24 +11,11 @@ import { ensureChromium } from './ensure.mjs';
 import { BLANK_DIR, BROWSER_ARGS, drawn, median, PHONE, present, printTable, serveStatic } from './bench-common.mjs';
 import { FEED_DRAWN, seedSession, START_DRAWN } from './bench-starts.mjs';
 import { mainThreadWork, TRACE_CATEGORIES, WORK_KINDS } from './bench-trace.mjs';
+import { START_MARKS as MARK } from '../www/src/startMarks.ts';
 
 const ROUNDS = 5;
 const CPU_RATES = [1, 4];
 const FIRST_SCREEN_TIMEOUT_MS = 30000;
-/** The app's marks (www/src/startMarks.ts), as the page's timeline names them. */
-const MARK = {
-  script: 'mx:script',
-  startupDone: 'mx:startup-done',
-  bootstrap: 'mx:bootstrap',
-  routerStates: 'mx:router-states',
-  initializers: 'mx:initializers',
-  catalogue: 'mx:catalogue',
-  catalogueDone: 'mx:catalogue-done',
-  run: 'mx:run',
-  configRequest: 'mx:config-request',
-  runDone: 'mx:run-done',
-  configApplied: 'mx:config-applied',
-};
 const CONFIG_REQUEST = /\/rest\/config(?:\?|$)/;
 
 const { values: flags } = parseArgs({ options: { uncompressed: { type: 'boolean', default: false } }, strict: false });
