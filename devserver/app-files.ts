@@ -46,11 +46,6 @@ export function fullAppStartPage(html: string): string {
   return app === -1 ? html.replace('</body>', `${tag}\n</body>`) : `${html.slice(0, app)}${tag}${html.slice(app)}`;
 }
 
-/** The build's file names that carry a hash of their content (`main-ZQUP2IOL.js`): a new build gives new names. */
-const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css)$/;
-/** Hashed files never change under their name, so a browser keeps them without asking again. */
-export const HASHED_CACHE_CONTROL = 'public, max-age=31536000, immutable';
-
 /** The built app: the start page with a widened content policy, generated settings, the rest as files. */
 export const appFilesPlugin: FastifyPluginAsync<AppFilesOptions> = async (app, { dist, backEndOrigin, edition }) => {
   // Read per request so that a rebuild shows up on reload.
@@ -68,9 +63,5 @@ export const appFilesPlugin: FastifyPluginAsync<AppFilesOptions> = async (app, {
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(settingsScript(backEndOrigin, edition)),
   );
 
-  // Files without a hash in their name (settings, catalogue, pictures) keep the static plug-in's check on each start.
-  app.addHook('onSend', async (request, reply) => {
-    if (reply.statusCode === 200 && HASHED_FILE.test(request.url.split('?', 1)[0])) reply.header('cache-control', HASHED_CACHE_CONTROL);
-  });
   await app.register(fastifyStatic, { root: dist, index: false });
 };

@@ -4,7 +4,6 @@ import { readFileSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { HASHED_CACHE_CONTROL } from '../devserver/app-files.ts';
 import { startApp, type App } from './harness.ts';
 import { useApp } from './useApp.ts';
 
@@ -60,14 +59,6 @@ for (const sameOrigin of [false, true]) {
         assert.match(String(answer.headers['content-type']), /javascript/);
       });
     }
-
-    it('lets the browser keep hashed files for good, and has it ask again for the start page, settings and unhashed files', async () => {
-      const cacheOf = async (path: string) => (await rawGet(`${app.appUrl}/${path}`)).headers['cache-control'];
-      assert.equal(await cacheOf(MAIN_SCRIPT), HASHED_CACHE_CONTROL);
-      assert.equal(await cacheOf(''), 'no-store');
-      assert.equal(await cacheOf('local.js'), 'no-store');
-      for (const path of ['common.js', 'languages/translations.js']) assert.doesNotMatch(String(await cacheOf(path)), /immutable|max-age=[1-9]/, path);
-    });
 
     it('compresses JSON answers of the back end, and sends a range of a film as it is', async () => {
       const config = await rawGet(`${app.restUrl}/rest/config`, { 'accept-encoding': 'gzip' });
