@@ -1,8 +1,9 @@
 // npm run bench -- --lighthouse: Lighthouse's mobile preset (slow 4G, 4x CPU, simulated) on the Messenger start
 // screen, the full app's visitor start and the signed-in feed, served by the stand-in as `npm start` serves them;
 // the median of a few runs of each, beside the targets. Run under tsx (bench.mjs does): it loads the back end
-// from its sources. `--uncompressed` serves everything as it is, to see what compression brings.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// from its sources. `--uncompressed` serves everything as it is, to see what compression brings; each run's
+// whole report is kept in .bench/lighthouse/ for a closer look (Lighthouse's viewer reads it).
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -11,7 +12,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
 import { control } from '../e2e/harness.ts';
-import { ensureChromium } from './ensure.mjs';
+import { ensureChromium, ROOT } from './ensure.mjs';
 import { BROWSER_ARGS, median, printTable, verdict } from './bench-common.mjs';
 import { seedSession } from './bench-starts.mjs';
 
@@ -19,6 +20,7 @@ const RUNS = 3;
 const TARGET = { score: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1 };
 const PORT_FILE_WAIT_MS = 5000;
 const PORT_FILE_POLL_MS = 50;
+const REPORTS = join(ROOT, '.bench', 'lighthouse');
 
 const { values: flags } = parseArgs({ options: { uncompressed: { type: 'boolean', default: false } }, strict: false });
 const compress = !flags.uncompressed;
@@ -39,7 +41,7 @@ async function debuggingPort(profile) {
  * One Lighthouse run in a browser of its own, with a fresh profile (nothing stored from an earlier run);
  * `prepare(page)` readies that profile first (a session, say). Lighthouse clears the cache, not the local storage.
  */
-async function audit(executablePath, { url, prepare }) {
+async function audit(executablePath, { url, prepare }, reportName) {
   const profile = mkdtempSync(join(tmpdir(), 'mx-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, { executablePath, args: [...BROWSER_ARGS, '--remote-debugging-port=0'] });
   try {
@@ -49,6 +51,7 @@ async function audit(executablePath, { url, prepare }) {
       await page.close();
     }
     const result = await lighthouse(url, { port: await debuggingPort(profile), logLevel: 'error', output: 'json', onlyCategories: ['performance'] });
+    writeFileSync(join(REPORTS, `${reportName}.json`), result.report);
     const { categories, audits, runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
     return {
@@ -83,10 +86,12 @@ const SUBJECTS = {
 };
 try {
   await control(full, 'reset', {});
+  rmSync(REPORTS, { recursive: true, force: true });
+  mkdirSync(REPORTS, { recursive: true });
   const runs = Object.fromEntries(Object.keys(SUBJECTS).map((name) => [name, []]));
   // The pages audited in turn, so that a busy spell of the machine weighs on all of them alike.
   for (let round = 0; round < RUNS; round++) {
-    for (const [name, subject] of Object.entries(SUBJECTS)) runs[name].push(await audit(executablePath, subject));
+    for (const [name, subject] of Object.entries(SUBJECTS)) runs[name].push(await audit(executablePath, subject, `${name.replace(/\W+/g, '-')}-${round + 1}`));
   }
   const rows = Object.entries(runs).map(([name, results]) => {
     const [score, fcpMs, lcpMs, tbtMs, cls] = ['score', 'fcpMs', 'lcpMs', 'tbtMs', 'cls'].map((key) => median(results.map((result) => result[key])));
@@ -100,6 +105,7 @@ try {
     const middle = [...results].sort((a, b) => a.score - b.score)[results.length >> 1];
     console.log(`  ${name}: ${middle.largest}`);
   }
+  console.log(`reports: ${REPORTS}`);
   console.log(`runs: ${Object.entries(runs).map(([name, results]) => `${name} ${results.map((result) => result.score.toFixed(0)).join('/')}`).join(', ')}`);
 } finally {
   await full.close();
