@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { appFilesPlugin } from './app-files';
 import { collectorPlugin } from './collector';
@@ -23,6 +24,8 @@ export interface DevServerOptions {
   /** Serve app and back end from one origin (cookie mode when that origin has no port). */
   sameOrigin?: boolean;
   dist?: string;
+  /** Compress answers as a host would (the default); false serves everything as it is, for comparisons. */
+  compress?: boolean;
 }
 
 export interface DevServer {
@@ -61,8 +64,18 @@ async function freePorts(host: string, count: number): Promise<number[]> {
   return ports;
 }
 
-function backEnd(state: DevState, appOrigin: string): FastifyInstance {
+/**
+ * Compresses what a server answers, as hosts do, when the browser accepts it: scripts, styles, pages, JSON
+ * and SVG pictures over the plug-in's threshold. Partial answers (a video's ranges) and already compressed
+ * types (JPEG, MP4) go as they are; request bodies are read as sent.
+ */
+function serveCompressed(app: FastifyInstance): void {
+  app.register(fastifyCompress, { globalDecompression: false });
+}
+
+function backEnd(state: DevState, appOrigin: string, compress: boolean): FastifyInstance {
   const app = Fastify({ forceCloseConnections: true });
+  if (compress) serveCompressed(app);
   addCors(app, [appOrigin]);
   app.register(restPlugin, { state, prefix: '/rest' });
   app.register(controlPlugin, { state, prefix: '/__control' });
@@ -94,15 +107,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 }
 
 async function startOn(options: DevServerOptions, dist: string, [freeApp, freeBackEnd]: number[]): Promise<DevServer> {
-  const { host = DEFAULT_HOST, edition = 'messenger', sameOrigin = false } = options;
+  const { host = DEFAULT_HOST, edition = 'messenger', sameOrigin = false, compress = true } = options;
   const appPort = freeApp;
   const backEndPort = sameOrigin ? appPort : freeBackEnd;
   const appAddress = addressOf(host, appPort);
   const backEndAddress = addressOf(host, backEndPort);
 
   const state = new DevState({ origin: backEndAddress.origin, edition });
-  const backEndServer = backEnd(state, appAddress.origin);
+  const backEndServer = backEnd(state, appAddress.origin, compress);
   const appServer = sameOrigin ? backEndServer : Fastify({ forceCloseConnections: true });
+  if (!sameOrigin && compress) serveCompressed(appServer);
   appServer.register(appFilesPlugin, { dist, backEndOrigin: backEndAddress.origin, edition });
 
   const servers = sameOrigin ? [backEndServer] : [backEndServer, appServer];

@@ -1,7 +1,9 @@
 // What the benchmark scripts share.
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
 import { ROOT, run } from './ensure.mjs';
 
 /** Chromium without the background work that would blur the figures. */
@@ -26,24 +28,17 @@ export function ensureBlankBuild(force = false) {
   if (force || !existsSync(join(BLANK_DIR, 'index.html'))) run('node', ['scripts/build.mjs', 'blank']);
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
-
-/** A plain static server for the blank page. */
-export function serveStatic(dir) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    const file = join(dir, path.endsWith('/') ? 'index.html' : path);
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() })));
+/** A static server for the blank page, compressing as the stand-in serves the app (unless told), so that both travel alike. */
+export async function serveStatic(dir, { compress = true } = {}) {
+  const server = Fastify();
+  if (compress) await server.register(fastifyCompress, { globalDecompression: false });
+  await server.register(fastifyStatic, { root: dir });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  return { url: `http://127.0.0.1:${server.server.address().port}/`, close: () => server.close() };
 }
 
 /** Runs in the page: its clock once an element matching `selector` is there, else 0. */
-const present = (selector) => (document.querySelector(selector) ? performance.now() : 0);
+export const present = (selector) => (document.querySelector(selector) ? performance.now() : 0);
 
 /** Runs in the page: its clock once an element matching `selector` is there and laid out with a size, else 0. */
 export const drawn = (selector) => {
@@ -51,28 +46,41 @@ export const drawn = (selector) => {
   return box && box.width > 0 && box.height > 0 ? performance.now() : 0;
 };
 
-/**
- * Median milliseconds from navigation to the first screen being ready (`probe` of `selector`, checked every
- * frame), over fresh loads; `prepare(page)` readies each fresh page before its load (a session, say).
- */
-export async function timeToFirstScreen(browser, url, { selector = 'ion-content.hydrated', probe = present, prepare } = {}) {
-  const times = [];
-  for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ viewport: PHONE });
+/** Milliseconds from navigation to the first screen being ready (`probe` of `selector`, checked every frame) in one fresh load. */
+async function firstScreenOnce(browser, url, { selector = 'ion-content.hydrated', probe = present, prepare } = {}) {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
     const page = await context.newPage();
     await prepare?.(page);
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(probe, selector, { timeout: FIRST_SCREEN_TIMEOUT_MS, polling: 'raf' });
-    times.push(await handle.jsonValue());
+    return await handle.jsonValue();
+  } finally {
     await context.close();
   }
-  return median(times);
 }
 
+/**
+ * The first screens of several pages measured side by side: each round loads every page once, in turn, so
+ * that a busy spell of the machine weighs on all of them alike. `pages` maps a name to `{ url, selector,
+ * probe, prepare }`, where `prepare(page)` readies each fresh page before its load (a session, say); gives
+ * each name's median over `loads` rounds.
+ */
+export async function interleavedFirstScreens(browser, pages, loads = LOADS) {
+  const times = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
+  for (let i = 0; i < loads; i++) {
+    for (const [name, { url, ...options }] of Object.entries(pages)) times[name].push(await firstScreenOnce(browser, url, options));
+  }
+  return Object.fromEntries(Object.entries(times).map(([name, values]) => [name, median(values)]));
+}
+
+/** A target's verdict as the tables print it. */
+export const verdict = (met) => (met ? 'met' : 'MISSED');
+
 /** Prints rows as the start-up table does: a wide first column, the others 13 wide, the last as it is. */
-export function printTable(header, rows) {
+export function printTable(header, rows, firstWidth = 30) {
   console.log('');
   for (const row of [header, ...rows]) {
-    console.log(row.map((cell, i) => (i === 0 ? cell.padEnd(30) : i < row.length - 1 ? cell.padEnd(13) : cell)).join(''));
+    console.log(row.map((cell, i) => (i === 0 ? cell.padEnd(firstWidth) : i < row.length - 1 ? cell.padEnd(13) : cell)).join(''));
   }
 }

@@ -2,23 +2,20 @@
 // a feed of 1,000 stories scrolled from top to bottom on a CPU slowed four times, frame by frame, and then
 // refreshed from its top with a few newer stories.
 // Run under tsx (bench.mjs does), since it loads the back end and the browser tests' helpers from their sources.
-// Alone, it measures the blank page itself; bench.mjs hands over its own figure with `--blank-ms <ms>`.
+// The start-up figures are read beside the blank page, loaded in turn with the app's screens in the same run.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
-import { control, restoreSession } from '../e2e/harness.ts';
+import { control } from '../e2e/harness.ts';
 import { ensureBuild, ensureChromium, ROOT } from './ensure.mjs';
-import { BLANK_DIR, BROWSER_ARGS, drawn, ensureBlankBuild, LOADS, PHONE, printTable, serveStatic, timeToFirstScreen } from './bench-common.mjs';
+import { BLANK_DIR, BROWSER_ARGS, drawn, ensureBlankBuild, interleavedFirstScreens, LOADS, PHONE, printTable, serveStatic, verdict } from './bench-common.mjs';
+import { FEED_DRAWN, seedSession, START_DRAWN } from './bench-starts.mjs';
 
-const USERNAME = 'ana';
-const START = 'welcome.start';
 const FEED = 'main.home.feed';
-/** The start screen is drawn once its content holds its hydrated buttons. */
-const START_DRAWN = `[data-state="${START}"] ion-content.hydrated ion-button.hydrated`;
-/** The feed is drawn once its first story card is. */
-const FEED_DRAWN = `[data-state="${FEED}"] ion-content.hydrated mx-movie-mosaic article`;
+
+/** The first screens' target: within this many times the blank page's. */
+const TARGET_START_RATIO = 1.5;
 
 const STORIES = 1000;
 /** As the app asks: FEED_PAGE_SIZE in www/src/services/FeedServ.ts. */
@@ -42,22 +39,9 @@ const AFTER_REFRESH_FRAMES = 60;
 const REFRESH_LIMIT_MS = 30000;
 const SYNOPSES = ['', 'Um fim de semana na praia com a família.', 'As melhores fotos da viagem, do primeiro ao último dia,\ncom a trilha que escolhemos juntos.'];
 
-const { values: flags } = parseArgs({ options: { 'blank-ms': { type: 'string' } } });
-
 const executablePath = ensureChromium();
 // bench.mjs has brought the build up to date; run alone, this only needs one to exist.
 if (!existsSync(join(ROOT, 'dist', 'index.html'))) ensureBuild();
-
-/** Opens the page at the app's origin without loading the app, and seeds the session cache as a signed-in start finds it. */
-async function seedSession(page, server) {
-  const home = `${server.appUrl}/`;
-  await page.route(home, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
-  await page.goto(home);
-  const grant = await restoreSession(page, server, USERNAME);
-  await page.unroute(home);
-  await page.goto('about:blank');
-  return grant;
-}
 
 /** The made-up story at `index` of the feed (0 the newest), in the shape the feed screen reads. */
 function story(index, restUrl, authors) {
@@ -222,16 +206,23 @@ const server = await startDevServer({ port: 0, edition: 'full', dist: 'dist' });
 const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
 try {
   await control(server, 'reset', {});
-  let blankMs = Number(flags['blank-ms']);
-  if (!(blankMs > 0)) {
-    ensureBlankBuild();
-    const blankServer = await serveStatic(BLANK_DIR);
-    blankMs = await timeToFirstScreen(browser, blankServer.url).finally(() => blankServer.close());
-  }
-  const visitorMs = await timeToFirstScreen(browser, `${server.appUrl}/`, { selector: START_DRAWN, probe: drawn });
-  const signedInMs = await timeToFirstScreen(browser, `${server.appUrl}/`, { selector: FEED_DRAWN, probe: drawn, prepare: (page) => seedSession(page, server) });
-  const row = (what, ms) => [`${what} (median of ${LOADS})`, `${ms.toFixed(0)} ms`, `${blankMs.toFixed(0)} ms`, (ms / blankMs).toFixed(2)];
-  printTable(['full app start-up', 'app', 'blank page', 'ratio'], [row('visitor start', visitorMs), row('signed-in feed', signedInMs)]);
+  ensureBlankBuild();
+  const blankServer = await serveStatic(BLANK_DIR);
+  // The app's two starts and the blank page loaded in turn, so that all three see the same machine.
+  const starts = await interleavedFirstScreens(browser, {
+    visitor: { url: `${server.appUrl}/`, selector: START_DRAWN, probe: drawn },
+    signedIn: { url: `${server.appUrl}/`, selector: FEED_DRAWN, probe: drawn, prepare: (page) => seedSession(page, server) },
+    blank: { url: blankServer.url },
+  }).finally(() => blankServer.close());
+  const startTarget = TARGET_START_RATIO * starts.blank;
+  const row = (what, ms) => [
+    `${what} (median of ${LOADS})`,
+    `${ms.toFixed(0)} ms`,
+    `${starts.blank.toFixed(0)} ms`,
+    (ms / starts.blank).toFixed(2),
+    `<= ${TARGET_START_RATIO} x blank = ${startTarget.toFixed(0)} ms ${verdict(ms <= startTarget)}`,
+  ];
+  printTable(['full app start-up', 'app', 'blank page', 'ratio', 'target'], [row('visitor start', starts.visitor), row('signed-in feed', starts.signedIn)]);
 
   const { scroll, refresh } = await scrollFeed(browser, server);
   const longest = Math.max(0, ...scroll.frames);

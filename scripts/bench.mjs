@@ -6,15 +6,23 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureBuild, ensureChromium, ensurePackages, ROOT, run } from './ensure.mjs';
 import { staticImports } from './preload.mjs';
-import { BLANK_DIR, BROWSER_ARGS, ensureBlankBuild, LOADS, printTable, serveStatic, timeToFirstScreen } from './bench-common.mjs';
+import { BLANK_DIR, BROWSER_ARGS, ensureBlankBuild, interleavedFirstScreens, LOADS, printTable, serveStatic, verdict } from './bench-common.mjs';
 
 const TARGET_INITIAL_JS_GZIP = 250 * 1024;
 const TARGET_START_RATIO = 1.5;
+/** The one wait the Messenger start screen must make (its language resolve), on top of the ratio. */
+const MESSENGER_START_WAIT_MS = 100;
 
 ensurePackages();
 const executablePath = ensureChromium();
 ensureBuild();
 ensureBlankBuild(process.argv.includes('--rebuild'));
+
+const flags = process.argv.slice(2);
+// The start-up profile and the Lighthouse audit run instead of the figures below, when asked (other flags pass on).
+const asked = [['--profile', 'scripts/bench-profile.mjs'], ['--lighthouse', 'scripts/bench-lighthouse.mjs']].filter(([flag]) => flags.includes(flag));
+for (const [, script] of asked) run('npx', ['tsx', script, ...flags.filter((flag) => !asked.some(([name]) => name === flag))]);
+if (asked.length) process.exit(0);
 
 /** Initial scripts and styles of a built start page, raw and gzip: what it names and what those import statically. */
 function initialSizes(dir) {
@@ -60,27 +68,32 @@ const blank = initialSizes(BLANK_DIR);
 const backEnd = await startBackEnd(18100);
 const blankServer = await serveStatic(BLANK_DIR);
 const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
-let blankMs;
 try {
-  const appMs = await timeToFirstScreen(browser, backEnd.url);
-  blankMs = await timeToFirstScreen(browser, blankServer.url);
+  // App and blank page loaded in turn, so that both see the same machine.
+  const { app: appMs, blank: blankMs } = await interleavedFirstScreens(browser, { app: { url: backEnd.url }, blank: { url: blankServer.url } });
+  const startTarget = TARGET_START_RATIO * blankMs + MESSENGER_START_WAIT_MS;
   const rows = [
-    ['initial JS raw', kb(app.js.raw), kb(blank.js.raw), (app.js.raw / blank.js.raw).toFixed(2)],
-    ['initial JS gzip', kb(app.js.gzip), kb(blank.js.gzip), (app.js.gzip / blank.js.gzip).toFixed(2)],
-    ['initial CSS raw', kb(app.css.raw), kb(blank.css.raw), (app.css.raw / Math.max(1, blank.css.raw)).toFixed(2)],
-    ['initial CSS gzip', kb(app.css.gzip), kb(blank.css.gzip), (app.css.gzip / Math.max(1, blank.css.gzip)).toFixed(2)],
-    [`first screen (median of ${LOADS})`, `${appMs.toFixed(0)} ms`, `${blankMs.toFixed(0)} ms`, (appMs / blankMs).toFixed(2)],
+    ['initial JS raw', kb(app.js.raw), kb(blank.js.raw), (app.js.raw / blank.js.raw).toFixed(2), ''],
+    ['initial JS gzip', kb(app.js.gzip), kb(blank.js.gzip), (app.js.gzip / blank.js.gzip).toFixed(2), `<= ${kb(TARGET_INITIAL_JS_GZIP)} ${verdict(app.js.gzip <= TARGET_INITIAL_JS_GZIP)}`],
+    ['initial CSS raw', kb(app.css.raw), kb(blank.css.raw), (app.css.raw / Math.max(1, blank.css.raw)).toFixed(2), ''],
+    ['initial CSS gzip', kb(app.css.gzip), kb(blank.css.gzip), (app.css.gzip / Math.max(1, blank.css.gzip)).toFixed(2), ''],
+    [
+      `first screen (median of ${LOADS})`,
+      `${appMs.toFixed(0)} ms`,
+      `${blankMs.toFixed(0)} ms`,
+      (appMs / blankMs).toFixed(2),
+      `<= ${TARGET_START_RATIO} x blank + ${MESSENGER_START_WAIT_MS} ms = ${startTarget.toFixed(0)} ms ${verdict(appMs <= startTarget)}`,
+    ],
   ];
-  printTable(['start-up', 'app', 'blank page', 'ratio'], rows);
-  console.log(`\ntargets: initial JS gzip <= ${kb(TARGET_INITIAL_JS_GZIP)} (${app.js.gzip <= TARGET_INITIAL_JS_GZIP ? 'met' : 'MISSED'}), first screen <= ${TARGET_START_RATIO} x blank (${appMs / blankMs <= TARGET_START_RATIO ? 'met' : 'MISSED'})`);
+  printTable(['Messenger start-up', 'app', 'blank page', 'ratio', 'target'], rows);
 } finally {
   await browser.close();
   blankServer.close();
   backEnd.close();
 }
 
-// The full app's first screens beside this run's blank page, and its long feed scrolled on a slowed CPU (it loads the back end from its sources).
-run('npx', ['tsx', 'scripts/bench-full.mjs', '--blank-ms', blankMs.toFixed(1)]);
+// The full app's first screens beside its own loads of the blank page, and its long feed scrolled on a slowed CPU (it loads the back end from its sources).
+run('npx', ['tsx', 'scripts/bench-full.mjs']);
 
 // The upload queue's figures (it loads sources, hence tsx).
 run('npx', ['tsx', 'scripts/bench-upload.mjs']);

@@ -8,6 +8,7 @@ import { mxLocal, kivVersion, setKivVersion } from './src/settings';
 import { chooseServer } from './src/startup/serverChoice';
 import { installOuterConfig, OuterConfig } from './src/startup/OuterConfig';
 import { PUSH_START, appInjector } from './src/startup/appInjector';
+import { mark, START_MARKS } from './src/startMarks';
 
 interface OpenUrlWindow {
   handleOpenURL?: (url: string) => void;
@@ -46,5 +47,6 @@ export function runStartup(bridge: DeviceBridge = deviceBridge()): OuterConfig {
   gates.whenConfigAndDeviceReady(() => startPush());
 
   bridge.onDeviceReady(() => gates.setDeviceReady());
+  mark(START_MARKS.startupDone);
   return gates;
 }

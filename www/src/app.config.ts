@@ -26,6 +26,7 @@ import { DIALOGS } from './app.dialogs';
 import { MxGrowl, provideGrowl } from './widget/growl/mxGrowl';
 import { LogServ } from './services/LogServ';
 import { afterSessionStore } from './services/SessionServ';
+import { mark, START_MARKS } from './startMarks';
 
 /** The configuration step: time-out, exception hook, route table. */
 export function configureApp(): void {
@@ -50,7 +51,8 @@ export function appConfig(): ApplicationConfig {
           return (targetURL: string) => misc.handleTargetURL(targetURL);
         },
       },
-      provideUIRouter({ states: STATES, useHash: true, otherwise: '/', deferIntercept: true }),
+      provideUIRouter({ states: STATES, useHash: true, otherwise: '/', deferIntercept: true, config: () => mark(START_MARKS.routerStates) }),
+      provideAppInitializer(() => mark(START_MARKS.initializers)),
       provideAppInitializer(() => setAppInjector(inject(Injector))),
       provideAppInitializer(() => installTestHooks(inject(Injector))),
       provideCatalogue(),

@@ -20,6 +20,7 @@ import { SessionServ } from './services/SessionServ';
 import { Utils } from './services/Utils';
 import { isMessengerEdition, mxLocal } from './settings';
 import { zuvizazud } from './zuvizazud';
+import { mark, START_MARKS } from './startMarks';
 
 export const ANALYTICS_START_MS = 3000;
 export const FACEBOOK_PLUGIN_CHECK_MS = 500;
@@ -29,6 +30,7 @@ export const HISTORY_BACK_PRIORITY = 101;
  * the guard is in place before anything can route, and the restored session before the first change.
  */
 export function runBlock(): void {
+  mark(START_MARKS.run);
   const injector = inject(Injector);
   const root = inject(RootScope);
   const router = inject(UIRouter);
@@ -78,6 +80,7 @@ export function runBlock(): void {
   installMessengerBridge();
   defineDownloadSubstitute(log);
 
+  mark(START_MARKS.configRequest);
   config.updateConfig().then(
     () => afterConfiguration(injector),
     (err: unknown) => log.error('configuration not applied', err),
@@ -85,6 +88,7 @@ export function runBlock(): void {
 
   router.urlService.listen();
   router.urlService.sync();
+  mark(START_MARKS.runDone);
 }
 
 function newScrollRecord(): ScrollRetraction {
@@ -97,6 +101,7 @@ function newScrollRecord(): ScrollRetraction {
 
 /** Once per start, when the first configuration download has ended (well or not). */
 function afterConfiguration(injector: Injector): void {
+  mark(START_MARKS.configApplied);
   const config = injector.get(ConfigServ);
   const session = injector.get(SessionServ);
   const misc = injector.get(MiscServ);

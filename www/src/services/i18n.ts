@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { mark, START_MARKS } from '../startMarks';
 
 /** One language's map: Portuguese source text to its text in that language. */
 export type LanguageMap = Readonly<Record<string, string>>;
@@ -17,7 +18,9 @@ export const currentLanguage = current.asReadonly();
  * nothing is split, no other language is consulted and nothing is interpolated here.
  */
 export function registerCatalogue(catalogue: Catalogue): void {
+  mark(START_MARKS.catalogue);
   maps = new Map(Object.entries(catalogue).map(([lang, map]) => [lang, new Map(Object.entries(map))]));
+  mark(START_MARKS.catalogueDone);
 }
 
 /** Makes `lang` the current language; a code without a map shows every text as its key. */
