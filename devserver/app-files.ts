@@ -9,7 +9,12 @@ export interface AppFilesOptions {
   dist: string;
   backEndOrigin: string;
   edition: Edition;
+  /** Send the build's own Brotli and gzip copies of its files where the browser accepts them. */
+  preCompressed?: boolean;
 }
+
+/** The kinds of file the build writes compressed copies of. */
+const COMPRESSIBLE = /javascript|css|svg|json/;
 
 const SANDBOX_ALBUM_ID = 501;
 const SANDBOX_FILM_ID = 101;
@@ -47,7 +52,7 @@ export function fullAppStartPage(html: string): string {
 }
 
 /** The built app: the start page with a widened content policy, generated settings, the rest as files. */
-export const appFilesPlugin: FastifyPluginAsync<AppFilesOptions> = async (app, { dist, backEndOrigin, edition }) => {
+export const appFilesPlugin: FastifyPluginAsync<AppFilesOptions> = async (app, { dist, backEndOrigin, edition, preCompressed = false }) => {
   // Read per request so that a rebuild shows up on reload.
   const startPage = async () => {
     const page = rewriteStartPage(await readFile(join(dist, 'index.html'), 'utf8'), backEndOrigin);
@@ -63,5 +68,15 @@ export const appFilesPlugin: FastifyPluginAsync<AppFilesOptions> = async (app, {
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(settingsScript(backEndOrigin, edition)),
   );
 
-  await app.register(fastifyStatic, { root: dist, index: false });
+  if (preCompressed) {
+    // A file sent from its compressed copy differs by what the browser accepts: caches must know it.
+    app.addHook('onSend', async (_request, reply, payload) => {
+      if (COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) {
+        const vary = String(reply.getHeader('vary') ?? '');
+        if (!/accept-encoding/i.test(vary)) reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+      }
+      return payload;
+    });
+  }
+  await app.register(fastifyStatic, { root: dist, index: false, preCompressed });
 };

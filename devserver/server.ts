@@ -117,7 +117,7 @@ async function startOn(options: DevServerOptions, dist: string, [freeApp, freeBa
   const backEndServer = backEnd(state, appAddress.origin, compress);
   const appServer = sameOrigin ? backEndServer : Fastify({ forceCloseConnections: true });
   if (!sameOrigin && compress) serveCompressed(appServer);
-  appServer.register(appFilesPlugin, { dist, backEndOrigin: backEndAddress.origin, edition });
+  appServer.register(appFilesPlugin, { dist, backEndOrigin: backEndAddress.origin, edition, preCompressed: compress });
 
   const servers = sameOrigin ? [backEndServer] : [backEndServer, appServer];
   const close = async () => {

@@ -56,6 +56,8 @@ for (const sameOrigin of [false, true]) {
           assert.ok(answer.body.length < readFileSync(join(DIST, MAIN_SCRIPT)).length / 2, `${answer.body.length} bytes sent`);
         }
         assert.ok(DECODERS[encoding](answer.body).equals(readFileSync(join(DIST, MAIN_SCRIPT))));
+        // The build's own copy at its highest level, not one made on the fly.
+        if (encoding !== 'none') assert.ok(answer.body.equals(readFileSync(join(DIST, `${MAIN_SCRIPT}.${encoding === 'gzip' ? 'gz' : 'br'}`))));
         assert.match(String(answer.headers['content-type']), /javascript/);
       });
     }

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { writeCatalogue } from './catalogue.mjs';
 import { addModulePreloads } from './preload.mjs';
+import { precompress } from './precompress.mjs';
 
 const LINGER_MS = 3000;
 const configuration = process.argv[2] ?? 'production';
@@ -32,7 +33,10 @@ const watch = (stream) => (chunk) => {
     setTimeout(() => {
       stopAll();
       const location = output.match(/Output location: (\S+)/)?.[1];
-      if (ok && location) addModulePreloads(location);
+      if (ok && location) {
+        addModulePreloads(location);
+        precompress(location);
+      }
       process.exit(ok ? 0 : 1);
     }, LINGER_MS);
   }
