@@ -19,4 +19,6 @@ export const NAMES_AS_WRITTEN = [
   'Curtir',
   'Comentários',
   'Visualizações',
+  'Foto',
+  'Vídeo',
 ] as const;

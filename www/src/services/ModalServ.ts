@@ -74,6 +74,22 @@ export interface OpeningCheck {
   openingError?(data: unknown): string | undefined;
 }
 
+/**
+ * Ionic's dialog box has no name of its own: it takes the title of the dialog's page, or, for a
+ * dialog whose page has none, the name a static `dialogName(data)` gives.
+ */
+export interface DialogName {
+  dialogName?(data: unknown): string | undefined;
+}
+
+/** Names the shown dialog's box after its page's title, unless it was named when created. */
+export function nameByTitle(dialog: HTMLElement): void {
+  const box = dialog.shadowRoot?.querySelector('[role="dialog"]');
+  if (!box || box.hasAttribute('aria-label')) return;
+  const title = dialog.querySelector('ion-title')?.textContent?.trim();
+  if (title) box.setAttribute('aria-label', title);
+}
+
 /** Opens one dialog; get a new one for each opening. */
 export interface ModalWrapper<N extends ModalName = ModalName> {
   /** Opens the dialog with its data (none for a dialog that takes none); it shows once its page has loaded. */
@@ -110,10 +126,12 @@ class Wrapper<N extends ModalName> implements ModalWrapper<N> {
         parent: this.host.injector,
       });
       const closesOnBack = !OWN_BACK_BUTTON.has(this.name);
+      const name = (component as DialogName).dialogName?.(data);
       const dialog = await this.host.modals.create({
         component,
         injector,
         cssClass: `mx-modal-${this.name}`,
+        htmlAttributes: name ? { 'aria-label': name } : undefined,
         // A dialog that keeps the back button to itself keeps its backdrop too.
         backdropDismiss: closesOnBack,
       });
@@ -124,6 +142,7 @@ class Wrapper<N extends ModalName> implements ModalWrapper<N> {
       if (closesOnBack) opening.onBack(MODAL_BACK_PRIORITY, () => opening.end());
       void dialog.onDidDismiss().then(() => opening.end());
       await dialog.present();
+      nameByTitle(dialog);
     } catch (err) {
       opening.end();
       this.host.log.error(`Modal ${this.name} could not be shown`, err);

@@ -216,6 +216,8 @@ export class UIServ {
 
   private async askDiscard(): Promise<boolean> {
     const sheet = await this.sheets.create({
+      // No header: the sheet is named after what it offers.
+      htmlAttributes: { 'aria-label': t('Descartar') },
       buttons: [
         { text: t('Descartar'), role: DISCARD_ROLE },
         { text: t('Cancelar'), role: CANCEL_ROLE },
