@@ -29,6 +29,8 @@ const STYLES = [
 ] as const;
 /** The smallest target a finger is given. */
 const MIN_TARGET_PX = 24;
+/** Long enough to see the share step's button while it sends. */
+const SEND_HELD_MS = 1500;
 const FACEBOOK_FAILED = 'Não foi possível conectar ao Facebook.';
 
 /** Signed in with Facebook linked, as the start screen leaves it, then a fresh start at `hash`. */
@@ -177,7 +179,7 @@ describe('Messenger edition with assistive technology, along its road', () => {
     await onlyScreen(page, MEDIA_STEP);
   });
 
-  it('waiting screen producing, then the share step with its "Enviar" enabled', async () => {
+  it('waiting screen producing, then the share step: "Enviar" announced enabled, and disabled while it sends', async () => {
     await page.locator('.media-step__produce').click();
     await waitForState(page, WAITING);
     await until(async () => (await waitingAction(page)) === 'producing', 15000);
@@ -192,7 +194,10 @@ describe('Messenger edition with assistive technology, along its road', () => {
     assert.equal(await page.getByRole('button', { name: 'Enviar', exact: true, disabled: false }).count(), 1);
     await screenshot(page, 'a11y-messenger-sharestep');
     await expectAccessible(page, 'share step');
+    // While the publication is on its way the button takes no tap, and says so.
+    await control(app, 'faults', { method: 'PUT', path: 'movie/*', delay: SEND_HELD_MS, times: 1 });
     await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await until(async () => (await page.getByRole('button', { name: 'Enviar', exact: true, disabled: true }).count()) === 1);
     await onlyScreen(page, TITLE_STEP);
   });
 
