@@ -194,11 +194,18 @@ describe('Messenger edition with assistive technology, along its road', () => {
     assert.equal(await page.getByRole('button', { name: 'Enviar', exact: true, disabled: false }).count(), 1);
     await screenshot(page, 'a11y-messenger-sharestep');
     await expectAccessible(page, 'share step');
-    // While the publication is on its way the button takes no tap, and says so.
-    await control(app, 'faults', { method: 'PUT', path: 'movie/*', delay: SEND_HELD_MS, times: 1 });
+    // While the publication is on its way the button takes no tap, and says so. Held in the page: the player's own
+    // reports go to the same address.
+    const publication = '**/rest/movie/*';
+    await page.route(publication, async (route) => {
+      const publishing = route.request().method() === 'PUT' && (route.request().postDataJSON() as { publish?: number } | null)?.publish === 1;
+      if (publishing) await new Promise((held) => setTimeout(held, SEND_HELD_MS));
+      await route.continue();
+    });
     await page.getByRole('button', { name: 'Enviar', exact: true }).click();
     await until(async () => (await page.getByRole('button', { name: 'Enviar', exact: true, disabled: true }).count()) === 1);
     await onlyScreen(page, TITLE_STEP);
+    await page.unroute(publication);
   });
 
   it('my films: the preview is a dialog named after what it shows, the discard sheet after what it offers', async () => {
@@ -319,10 +326,18 @@ describe('Messenger edition with assistive technology, its popups and dialogs', 
   it('the info dialog an administrator sees after a failed change of screen is named by its title', async () => {
     const { page } = app;
     await signedIn(app, '#/main/fbmessenger/myfilms', MY_FILMS, 'admin');
+    // The name must be there by the time the dialog has shown and focus moved into it.
+    await page.evaluate(() => {
+      document.addEventListener('ionModalDidPresent', (event) => {
+        const box = (event.target as HTMLElement).shadowRoot?.querySelector('[role="dialog"]');
+        (window as unknown as { nameWhenShown?: string | null }).nameWhenShown = box?.getAttribute('aria-label') ?? null;
+      });
+    });
     await page.evaluate(() => (location.hash = '#/main/fbmessenger/sharestep/999999'));
     await page.locator('mx-info-modal').waitFor();
     await overlayChecked(page, 'ion-modal', 'info dialog');
     assert.equal(await page.getByRole('dialog', { name: 'Info', exact: true }).count(), 1);
+    assert.equal(await page.evaluate(() => (window as unknown as { nameWhenShown?: string | null }).nameWhenShown), 'Info');
     await page.locator('mx-info-modal ion-button.close').click();
     await page.locator('mx-info-modal').waitFor({ state: 'detached' });
   });

@@ -39,6 +39,7 @@ interface FakeDialog {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
   onDidDismiss(): Promise<unknown>;
+  addEventListener(): void;
 }
 
 class FakeModals {
@@ -61,6 +62,7 @@ class FakeModals {
         return true;
       },
       onDidDismiss: () => gone,
+      addEventListener: () => undefined,
     };
     this.dialogs.push(dialog);
     return Promise.resolve(dialog);

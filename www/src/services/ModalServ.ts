@@ -82,6 +82,9 @@ export interface DialogName {
   dialogName?(data: unknown): string | undefined;
 }
 
+/** What Ionic's dialog sends once its box is drawn, before it shows. */
+const WILL_PRESENT = 'ionModalWillPresent';
+
 /** Names the shown dialog's box after its page's title, unless it was named when created. */
 export function nameByTitle(dialog: HTMLElement): void {
   const box = dialog.shadowRoot?.querySelector('[role="dialog"]');
@@ -141,8 +144,9 @@ class Wrapper<N extends ModalName> implements ModalWrapper<N> {
       opening.onEnd(() => void dialog.dismiss());
       if (closesOnBack) opening.onBack(MODAL_BACK_PRIORITY, () => opening.end());
       void dialog.onDidDismiss().then(() => opening.end());
+      // Named as it starts to show, once its box is drawn, so that the name is there when focus moves in.
+      dialog.addEventListener(WILL_PRESENT, () => nameByTitle(dialog), { once: true });
       await dialog.present();
-      nameByTitle(dialog);
     } catch (err) {
       opening.end();
       this.host.log.error(`Modal ${this.name} could not be shown`, err);
