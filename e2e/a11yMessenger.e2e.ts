@@ -283,13 +283,16 @@ describe('Messenger edition with assistive technology, its popups and dialogs', 
     });
   }
 
-  it('the source sheet of "Galeria" on a phone is named after where its choices come from', async () => {
+  it('on a phone: the title step opened from Messenger, and the source sheet of "Galeria" named after where its choices come from', async () => {
     const { page, context } = app;
     await installFakeShell(context, new URL(app.restUrl).origin);
     await page.goto(app.appUrl);
     await onlyScreen(page, START);
     await connectWhenReady(page);
     await onlyScreen(page, TITLE_STEP);
+    // Opened from Messenger, the title step offers "cancelar" in place of "sair".
+    await page.locator('.title-step__cancel').waitFor();
+    await expectAccessible(page, 'title step on a phone');
     await page.getByRole('button', { name: 'Família', exact: true }).click();
     await onlyScreen(page, MEDIA_STEP);
     await page.locator('.media-step__tile--gallery').click();
