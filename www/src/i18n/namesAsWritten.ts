@@ -21,4 +21,6 @@ export const NAMES_AS_WRITTEN = [
   'Visualizações',
   'Apresentação',
   'Opções',
+  'Foto',
+  'Vídeo',
 ] as const;

@@ -3,6 +3,7 @@ import { ModalController, Platform, PopoverController } from '@ionic/angular';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { installOverlayBack } from './overlayBack';
+import { installPopupNames } from './overlayNames';
 
 /**
  * Ionic's widgets and overlay controllers without its router integration: the app routes with
@@ -20,6 +21,7 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
       installOverlayBack(inject(Platform), doc);
+      installPopupNames(doc);
     }),
   ]);
 }

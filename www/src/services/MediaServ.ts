@@ -24,6 +24,8 @@ export const SOURCE_TEXTS = {
   photo: 'Tirar uma foto',
   cancel: 'Cancelar',
 } as const;
+/** The source sheet's name: where its choices come from. */
+const SOURCE_NAME = 'Do meu dispositivo';
 
 /** What the user picked on the device: file addresses, all of one type. */
 export interface DevicePick {
@@ -234,6 +236,8 @@ export class MediaServ {
       const button = (text: string, source: Source) => ({ text: t(text), handler: () => choose(source) });
       this.sheets
         .create({
+          // No header: the sheet is named after where its choices come from.
+          htmlAttributes: { 'aria-label': t(SOURCE_NAME) },
           buttons: [
             button(SOURCE_TEXTS.pictures, 'pictures'),
             button(SOURCE_TEXTS.video, 'video'),

@@ -9,6 +9,7 @@ import {
   MODAL_BACK_PRIORITY,
   MODAL_CONTEXT,
   ModalServ,
+  nameByTitle,
   notBuilt,
   provideModals,
   type ModalContext,
@@ -46,6 +47,7 @@ interface FakeDialog {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
   onDidDismiss(): Promise<unknown>;
+  addEventListener(): void;
 }
 
 class FakeModals {
@@ -68,6 +70,7 @@ class FakeModals {
         return true;
       },
       onDidDismiss: () => gone,
+      addEventListener: () => undefined,
     };
     this.dialogs.push(dialog);
     return Promise.resolve(dialog);
@@ -101,6 +104,29 @@ const settle = async () => {
 };
 
 const testDialog = () => Promise.resolve(TestDialog);
+
+/** A dialog with no title of its own, named after its data. */
+@Component({ selector: 'mx-test-untitled-dialog', template: '' })
+class UntitledDialog {
+  static dialogName(data: unknown): string | undefined {
+    return (data as { name?: string } | undefined)?.name;
+  }
+}
+
+/** A shown dialog as Ionic draws it: its box in the shadow root, its page with or without a title beside it. */
+function drawnDialog(title: string | null, boxName?: string): { dialog: HTMLElement; box: HTMLElement } {
+  const dialog = document.createElement('div');
+  const box = document.createElement('div');
+  box.setAttribute('role', 'dialog');
+  if (boxName) box.setAttribute('aria-label', boxName);
+  dialog.attachShadow({ mode: 'open' }).append(box);
+  if (title !== null) {
+    const heading = document.createElement('ion-title');
+    heading.textContent = ` ${title} `;
+    dialog.append(heading);
+  }
+  return { dialog, box };
+}
 
 /** The service with a registry of test dialogs (none at all: no registry). */
 function setup(registry: ModalRegistry | null = { info: dialog(testDialog), watch: dialog(testDialog) }) {
@@ -193,6 +219,27 @@ describe('ModalServ', () => {
     wrapper.hide();
     await settle();
     expect(modals.shown().map((d) => d.context.data)).toEqual([1]);
+  });
+
+  it.each([
+    ['the name its data gives', { name: 'Foto 3' }, { 'aria-label': 'Foto 3' }],
+    ['none, when its data gives none', {}, undefined],
+  ])('creates a dialog that names itself with %s', async (_case, data, attributes) => {
+    const { serv, modals } = setup({ zoom: dialog(() => Promise.resolve(UntitledDialog)), info: dialog(testDialog) });
+    await serv.get('zoom').show(data as never);
+    expect(modals.dialogs[0].options['htmlAttributes']).toEqual(attributes);
+    await serv.get('info').show('x');
+    expect(modals.dialogs[1].options['htmlAttributes']).toBeUndefined();
+  });
+
+  it.each([
+    ['by its page\'s title', 'Info', undefined, 'Info'],
+    ['by the name it was created with, over its title', 'Info', 'Vídeo', 'Vídeo'],
+    ['not at all without a title', null, undefined, null],
+  ])('names a shown dialog\'s box %s', (_case, title, given, expected) => {
+    const { dialog: shown, box } = drawnDialog(title, given);
+    nameByTitle(shown);
+    expect(box.getAttribute('aria-label')).toBe(expected);
   });
 
   it('never shows a dialog hidden while its page was still loading', async () => {

@@ -73,8 +73,19 @@ export function modalContext<N extends ModalName>(name: N): ModalContext<N> {
  */
 export interface OpeningCheck {
   openingError?(data: unknown): string | undefined;
-  /** The dialog's accessible name for that data, in the user's language. */
-  dialogName?(data: unknown): string;
+  /** The dialog's accessible name for that data, in the user's language; without it, its page's title names it. */
+  dialogName?(data: unknown): string | undefined;
+}
+
+/** What Ionic's dialog sends once its box is drawn, before it shows. */
+const WILL_PRESENT = 'ionModalWillPresent';
+
+/** Names the shown dialog's box after its page's title, unless it was named when created. */
+export function nameByTitle(dialog: HTMLElement): void {
+  const box = dialog.shadowRoot?.querySelector('[role="dialog"]');
+  if (!box || box.hasAttribute('aria-label')) return;
+  const title = dialog.querySelector('ion-title')?.textContent?.trim();
+  if (title) box.setAttribute('aria-label', title);
 }
 
 /** Opens one dialog; get a new one for each opening. */
@@ -129,6 +140,8 @@ class Wrapper<N extends ModalName> implements ModalWrapper<N> {
       opening.onEnd(() => void dialog.dismiss());
       if (closesOnBack) opening.onBack(MODAL_BACK_PRIORITY, () => opening.end());
       void dialog.onDidDismiss().then(() => opening.end());
+      // Named as it starts to show, once its box is drawn, so that the name is there when focus moves in.
+      dialog.addEventListener(WILL_PRESENT, () => nameByTitle(dialog), { once: true });
       await dialog.present();
     } catch (err) {
       opening.end();

@@ -48,6 +48,14 @@ describe('preview dialog', () => {
     if (retry) expect(data.uploadAgain).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a video', { fileData: { uri: 'v.mp4', type: 'video' } }, 'Vídeo'],
+    ['a picture', { fileData: { uri: 'a.jpg', type: 'image' } }, 'Foto'],
+    ['a medium of no known type', { fileData: {} }, 'Foto'],
+  ])('has no title, so it names itself after what it shows: %s', (_case, data: ZoomData, name) => {
+    expect(ViewPhotoController.dialogName(data)).toBe(name);
+  });
+
   it('names its close cross in the app\'s words where a screen reader reads it', async () => {
     const { host } = render({ fileData: { uri: 'blob:1', type: 'image', status: 'UPLOADED' } });
     const inner = () => host.querySelector('ion-button.close')?.shadowRoot?.querySelector('.button-native');

@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { close as closeIcon, cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
+import { t } from '../../services/i18n';
 import { modalContext } from '../../services/ModalServ';
 import { RoutingServ } from '../../services/RoutingServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
@@ -74,6 +75,11 @@ export interface ZoomData {
   `,
 })
 export class ViewPhotoController implements OnInit {
+  /** The preview has no title: it is named after what it shows. */
+  static dialogName(data: ZoomData | undefined): string {
+    return data?.fileData?.type === 'video' ? t('Vídeo') : t('Foto');
+  }
+
   private readonly context = modalContext('zoom');
   private readonly routing = inject(RoutingServ);
   private readonly lifetime = inject(ScreenLifetime);

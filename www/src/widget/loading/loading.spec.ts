@@ -79,6 +79,19 @@ describe('LoadingController', () => {
     expect(switchServer).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['with a message, which says it all', 'Baixando...', 'Baixando...'],
+    ['without one, which a screen reader still hears as the wait', '', 'Por favor aguarde...'],
+  ])('reads a loading view %s; the spinner itself is not read', (_case, message, heard) => {
+    const { host, overlay, refresh } = render();
+    overlay.showLoading(message, false);
+    refresh();
+    const status = host.querySelector('[role="status"]')!;
+    expect(status.querySelector('ion-spinner')?.getAttribute('aria-hidden')).toBe('true');
+    expect(status.textContent?.trim()).toBe(heard);
+    expect(host.querySelectorAll('.mx-visually-hidden')).toHaveLength(message ? 0 : 1);
+  });
+
   it('is put on the page once at start and follows the overlay', async () => {
     TestBed.configureTestingModule({ providers: [provideLoadingOverlay()] });
     const overlay = TestBed.inject(LoadingOverlay);

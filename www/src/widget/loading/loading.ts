@@ -44,9 +44,12 @@ const LINE_BREAK = /<br\s*\/?>|\n/i;
       <div class="backdrop">
         <div class="box" role="status" aria-live="polite">
           @if (current.spinner) {
-            <ion-spinner></ion-spinner>
+            <!-- The message says what the spinner shows; without one, a screen reader hears the wait. -->
+            <ion-spinner aria-hidden="true"></ion-spinner>
             @if (lines().length) {
               {{ ' ' }}
+            } @else {
+              <span class="mx-visually-hidden">{{ waitText() }}</span>
             }
           }
           <span class="message">
@@ -77,6 +80,7 @@ export class LoadingController {
   protected readonly view = this.overlay.view;
   // Follows the language, which the session sets only after this element exists.
   protected readonly cancelText = computed(() => t('Cancelar'));
+  protected readonly waitText = computed(() => t('Por favor aguarde...'));
   protected readonly lines = computed(() => {
     const message = this.view()?.message ?? '';
     return message ? message.split(LINE_BREAK) : [];

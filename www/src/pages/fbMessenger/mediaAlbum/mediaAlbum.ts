@@ -5,13 +5,15 @@ import { STATE } from '../../../app.stateNames';
 import { LongPress } from '../../../directives/longPress';
 import { pictureAddress } from '../../../filters/pictureAddress';
 import { TranslateDirective } from '../../../i18n/translate.directive';
+import { TranslatePipe } from '../../../i18n/translate.pipe';
 import type { MediaItem } from '../../../models/Media';
 import { ScreenLifetime } from '../../../services/ScreenLifetime';
+import { MxAriaLabel } from '../../../widget/ionFields/innerAria';
 import { RoutedView } from '../../../widget/routedView/routedView';
 import { MediaAlbumModel } from './mediaAlbumModel';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 
-// The shown-only check box as Ionic's element: its Angular wrapper would bring the forms library into the start bundle.
+// The select-all box as Ionic's element: its Angular wrapper would bring the forms library into the start bundle.
 defineCheckbox();
 
 export const PHOTO_COLUMNS = 3;
@@ -19,7 +21,7 @@ export const PHOTO_COLUMNS = 3;
 /** One Facebook album's photos, tapped into and out of the working album. */
 @Component({
   selector: 'mx-media-album-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TranslateDirective, LongPress],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TranslateDirective, TranslatePipe, MxAriaLabel, LongPress],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [ScreenLifetime, MediaAlbumModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,6 +57,12 @@ export class MediaAlbumController implements OnInit {
   protected press(item: MediaItem): void {
     this.previewed = true;
     this.model.preview(item);
+  }
+
+  /** The box ticks itself when tapped; it shows the model's mode again, whatever the model made of the tap. */
+  protected selectAll(event: Event): void {
+    this.model.selectAll();
+    (event.target as HTMLElement & { checked: boolean }).checked = this.model.mode() === 'unselect';
   }
 
   protected thumbnail(item: MediaItem): string {

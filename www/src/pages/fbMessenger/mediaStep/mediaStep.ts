@@ -4,8 +4,10 @@ import { arrowBack, refresh } from 'ionicons/icons';
 import { STATE } from '../../../app.stateNames';
 import { pictureAddress } from '../../../filters/pictureAddress';
 import { TranslateDirective } from '../../../i18n/translate.directive';
+import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { FILE_INPUT_ID } from '../../../platform/MediaPicker';
 import { ScreenLifetime } from '../../../services/ScreenLifetime';
+import { MxAriaLabel } from '../../../widget/ionFields/innerAria';
 import { RoutedView } from '../../../widget/routedView/routedView';
 import { tileSide, type AlbumTile } from './albumTiles';
 import { MediaStepModel } from './mediaStepModel';
@@ -16,7 +18,7 @@ export const ALBUM_PLACEHOLDER = 'images/fbmessenger/album-placeholder.svg';
 /** The Messenger edition's second step: device pictures and Facebook albums for the film. */
 @Component({
   selector: 'mx-media-step-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TranslateDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TranslateDirective, TranslatePipe, MxAriaLabel],
   providers: [ScreenLifetime, MediaStepModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],

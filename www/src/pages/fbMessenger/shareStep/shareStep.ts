@@ -35,7 +35,7 @@ import { ShareStepModel, type SendOutcome } from './shareStepModel';
       <mx-film-player class="player" [movie]="movie()" autostart />
       <div class="actions">
         <ion-button class="send" expand="block" [disabled]="model.sending()" (click)="send()">
-          <ion-icon [icon]="sendIcon"></ion-icon>{{ 'Enviar' | translate }}
+          <ion-icon aria-hidden="true" [icon]="sendIcon"></ion-icon>{{ 'Enviar' | translate }}
         </ion-button>
         <ion-button class="produce-again" expand="block" fill="outline" (click)="produceAgain()">
           {{ 'Produzir novamente' | translate }}

@@ -22,3 +22,29 @@ describe('title step page', () => {
     expect(lifetime?.ended).toBe(true);
   });
 });
+
+describe('title step page, for assistive technology', () => {
+  it('names each style button by its style, whether its picture or its name shows; icons are not read', () => {
+    const genres = [
+      { idgenre: 1, slug: 'praia', name: 'Praia', imageUrl: 'praia.jpg', preloadedImage: true },
+      { idgenre: 2, slug: 'festa', name: 'Festa', imageUrl: '' },
+    ];
+    const model = {
+      open: vi.fn(),
+      genres: signal(genres),
+      openedByMessenger: signal(false),
+      randomSelected: signal(false),
+      preloadVersion: signal(0),
+      isSelected: () => false,
+    };
+    const { host } = renderScreen(TitleStepController, { provide: TitleStepModel }, model);
+    const buttons = [...host.querySelectorAll('button.title-step__genre')];
+    expect(buttons.map((b) => [b.getAttribute('aria-label'), b.querySelector('.title-step__name')?.textContent ?? null])).toEqual([
+      ['Praia', null],
+      ['Festa', 'Festa'],
+    ]);
+    const icons = [...host.querySelectorAll('ion-icon')];
+    expect(icons.length).toBeGreaterThan(2);
+    expect(icons.filter((icon) => icon.getAttribute('aria-hidden') !== 'true')).toEqual([]);
+  });
+});
