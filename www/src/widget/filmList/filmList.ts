@@ -37,7 +37,7 @@ export const FILM_GROUP_SIZE = 6;
   styles: `
     :host { display: contents; }
     .empty { padding: 32px 24px; text-align: center; color: #666; }
-    .end { padding: 16px; text-align: center; color: #999; font-size: 14px; }
+    .end { padding: 16px; text-align: center; color: #707070; font-size: 14px; }
   `,
   template: `
     <ion-content #content [scrollEvents]="true">

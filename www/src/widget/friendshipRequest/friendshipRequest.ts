@@ -26,7 +26,7 @@ export type CardState = 'open' | 'sending' | 'answered' | 'failed';
     .name { font-weight: 600; display: block; max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
     .links { display: flex; gap: 16px; margin-top: 4px; }
     .links button { color: var(--ion-color-primary, #3880ff); font-size: 14px; }
-    .links .refuse { color: #999; }
+    .links .refuse { color: #707070; }
   `,
   template: `
     @let who = requester();

@@ -21,7 +21,7 @@ export type WatchFilm = (idMovie: number | string) => void;
     img { width: 96px; aspect-ratio: 16 / 9; object-fit: cover; border-radius: 3px; background: #3a405c; flex: none; }
     .text { min-width: 0; flex: 1; }
     .author, .title { display: block; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-    .author { color: #777; font-size: 13px; }
+    .author { color: #707070; font-size: 13px; }
     .title { font-weight: 600; }
     .counters { display: flex; gap: 12px; margin-top: 4px; color: #555; font-size: 13px; }
     .counters span { display: inline-flex; align-items: center; gap: 3px; }

@@ -215,6 +215,19 @@ describe('mxMovieMosaic', () => {
       expect(host.querySelector('.author .date')?.textContent).toBe('ontem');
     });
 
+    it('names each counter with the number it shows, and the like name follows the count', async () => {
+      const { host, click } = setUp(film());
+      const names = () => ['.play', '.like', '.comments', '.views'].map((c) => host.querySelector(c)?.getAttribute('aria-label'));
+      expect(names()).toEqual(['Assistir', '4 Curtir', '2 Comentários', '9 Visualizações']);
+      for (const counter of ['.like', '.comments', '.views']) {
+        const button = host.querySelector(counter)!;
+        expect(button.getAttribute('aria-label')).toContain(button.textContent?.trim());
+        expect(button.querySelector('.icon')?.getAttribute('aria-hidden')).toBe('true');
+      }
+      await click('.like');
+      expect(names()[1]).toBe('5 Curtir');
+    });
+
     it('plays, and opens the comments and views, through the root watch', async () => {
       const { click, watch } = setUp(film());
       await click('.play');

@@ -71,8 +71,8 @@ export function iconMask(icon: string): string {
     .author { display: flex; align-items: center; gap: 10px; width: 100%; padding: 0; border: 0; background: none; text-align: left; color: inherit; font: inherit; }
     .author img { width: 40px; height: 40px; border-radius: 50%; object-fit: cover; flex: none; }
     .author .name { font-weight: 600; display: block; }
-    .author .date { color: #777; font-size: 13px; display: block; }
-    .shared { margin: 4px 0 0 50px; font-size: 13px; color: #777; }
+    .author .date { color: #707070; font-size: 13px; display: block; }
+    .shared { margin: 4px 0 0 50px; font-size: 13px; color: #707070; }
     .link { padding: 0; border: 0; background: none; color: var(--ion-color-primary, #3880ff); font: inherit; }
     .thumb { position: relative; margin-top: 8px; }
     .thumb img { display: block; width: 100%; aspect-ratio: 16 / 9; object-fit: cover; background: #3a405c; border-radius: 4px; }
@@ -119,18 +119,18 @@ export function iconMask(icon: string): string {
                   class="like"
                   [class.liked]="film.liked"
                   [class.loading]="loadingLike()"
-                  [attr.aria-label]="'Curtir' | translate"
+                  [attr.aria-label]="counts().likes + ' ' + ('Curtir' | translate)"
                   [attr.aria-pressed]="!!film.liked"
                   (click)="like()"
                 >
                   <span class="icon" [style.--icon]="film.liked ? icons.liked : icons.like" aria-hidden="true"></span>
                   <span class="count">{{ counts().likes }}</span>
                 </button>
-                <button type="button" class="comments" [attr.aria-label]="'Comentários' | translate" (click)="watch()">
+                <button type="button" class="comments" [attr.aria-label]="counts().comments + ' ' + ('Comentários' | translate)" (click)="watch()">
                   <span class="icon" [style.--icon]="icons.comment" aria-hidden="true"></span>
                   <span class="count">{{ counts().comments }}</span>
                 </button>
-                <button type="button" class="views" [attr.aria-label]="'Visualizações' | translate" (click)="watch()">
+                <button type="button" class="views" [attr.aria-label]="counts().views + ' ' + ('Visualizações' | translate)" (click)="watch()">
                   <span class="icon" [style.--icon]="icons.view" aria-hidden="true"></span>
                   <span class="count">{{ counts().views }}</span>
                 </button>

@@ -50,7 +50,7 @@ export const STATUS_AFTER: Readonly<Record<FriendshipAction, FriendshipStatus>> 
     .photo img { display: block; width: 40px; height: 40px; border-radius: 50%; object-fit: cover; }
     .who { flex: 1; min-width: 0; }
     .name { font-weight: 600; display: block; max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-    .city { color: #777; font-size: 13px; }
+    .city { color: #707070; font-size: 13px; }
     .buttons { display: flex; gap: 6px; flex: none; }
     .buttons button { padding: 6px 10px; border: 1px solid var(--ion-color-primary, #3880ff); border-radius: 4px; background: none; color: var(--ion-color-primary, #3880ff); font: inherit; font-size: 13px; }
     .buttons button:disabled { border-color: #bbb; color: #777; }
