@@ -19,4 +19,5 @@ export const NAMES_AS_WRITTEN = [
   'Curtir',
   'Comentários',
   'Visualizações',
+  'Visualização',
 ] as const;

@@ -72,6 +72,8 @@ export function modalContext<N extends ModalName>(name: N): ModalContext<N> {
  */
 export interface OpeningCheck {
   openingError?(data: unknown): string | undefined;
+  /** The dialog's accessible name in the user's language: Ionic's dialog element has none of its own. */
+  dialogName?(data: unknown): string;
 }
 
 /** Opens one dialog; get a new one for each opening. */
@@ -110,10 +112,13 @@ class Wrapper<N extends ModalName> implements ModalWrapper<N> {
         parent: this.host.injector,
       });
       const closesOnBack = !OWN_BACK_BUTTON.has(this.name);
+      const label = (component as OpeningCheck).dialogName?.(data);
       const dialog = await this.host.modals.create({
         component,
         injector,
         cssClass: `mx-modal-${this.name}`,
+        // Ionic carries an aria-label given here to the element that holds the dialog's role.
+        ...(label ? { htmlAttributes: { 'aria-label': label } } : {}),
         // A dialog that keeps the back button to itself keeps its backdrop too.
         backdropDismiss: closesOnBack,
       });

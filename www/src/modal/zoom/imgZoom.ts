@@ -5,6 +5,7 @@ import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { modalContext } from '../../services/ModalServ';
 import { RoutingServ } from '../../services/RoutingServ';
+import { t } from '../../services/i18n';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { FilmPlayerZoom } from '../../widget/filmPlayer/filmPlayerZoom';
 import { MxAriaLabel } from '../../widget/ionFields/innerAria';
@@ -74,6 +75,11 @@ export interface ZoomData {
   `,
 })
 export class ViewPhotoController implements OnInit {
+  /** It shows a picture or a video and no text: a name of our own. */
+  static dialogName(): string {
+    return t('Visualização');
+  }
+
   private readonly context = modalContext('zoom');
   private readonly routing = inject(RoutingServ);
   private readonly lifetime = inject(ScreenLifetime);

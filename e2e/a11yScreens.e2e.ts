@@ -1,0 +1,266 @@
+// Accessibility of the film wizard, the album manager, the galleries, the administrator's screens and
+// the sandbox at a phone's size: axe finds nothing critical or serious on each screen, tab, dialog and
+// sheet once drawn, and the names and states assistive technology reads are the ones the screen means.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './a11y.ts';
+import { onlyScreen, PIXEL_PNG, screenshot, service, until, waitForState } from './harness.ts';
+import { signedInAt, useApp, type TestApp } from './useApp.ts';
+
+const FEED = 'main.home.feed';
+const CONTENT = 'main.moviemaker.content';
+const UPLOAD = 'main.moviemaker.upload';
+const GENRE = 'main.moviemaker.genre';
+const THEME = 'main.moviemaker.theme';
+const ZONE = 'main.albummanager.contentzone';
+const SOURCE = 'main.albummanager.sourcezone';
+const ALBUM = 'main.albummanager.album';
+const screen = (page: Page, state: string) => page.locator(`[data-state="${state}"]`);
+/** Enough device pictures for every template, so that no genre is refused. */
+const PICTURES = 10;
+
+const app = useApp('full', { context: { locale: 'pt-BR' } });
+
+/** Ionic's overlays slide in: axe reads colours only once they stand still (their animations run in shadow roots). */
+async function settled(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).last().waitFor();
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))];
+    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running'));
+  });
+}
+
+/** The tab bar's maker, a title and device pictures, every upload ended. */
+async function filledWizard(target: TestApp): Promise<void> {
+  const { page } = target;
+  await signedInAt(target, '#/main/home/feed', FEED);
+  await page.locator('.home-tabs .tab.maker').click();
+  await onlyScreen(page, CONTENT);
+  await until(async () => (await page.locator('ion-loading').count()) === 0);
+  await screen(page, CONTENT).locator('.film-title input').fill('Praia');
+  const names = Array.from({ length: PICTURES }, (_, i) => `foto-${i + 1}.png`);
+  await page.setInputFiles('#btn-upload', names.map((name) => ({ name, mimeType: 'image/png', buffer: PIXEL_PNG })));
+  const counts = screen(page, CONTENT).locator('.add-tile__counts');
+  await until(async () => (await counts.innerText()).replace(/\s/g, '') === `${PICTURES}/${PICTURES}`, 15000);
+}
+
+describe('film wizard, accessible', () => {
+  it('content, tag list, uploads, genre, the campaign terms and their dialogs, theme with its choices', async () => {
+    const { page } = app;
+    await filledWizard(app);
+    // The upload bar full: its percentage stands over the bar's fill.
+    await until(async () => (await screen(page, CONTENT).locator('.upload-bar__text').innerText()) === '100%');
+    await expectAccessible(page, 'wizard content');
+    const instagram = screen(page, CONTENT).getByRole('switch', { name: 'instagram' });
+    await instagram.click();
+    // The switch's state reaches what assistive technology reads, and follows it.
+    await until(async () => (await instagram.getAttribute('aria-checked')) === 'true');
+    await screenshot(page, 'a11y-wizard-content');
+
+    await screen(page, CONTENT).locator('.keywords').click();
+    await settled(page, 'ion-modal.mx-tag-list');
+    await page.getByRole('dialog', { name: 'Filtre por Tags' }).waitFor();
+    await expectAccessible(page, 'wizard tag list, empty');
+    await page.locator('mx-tag-list .tag-field input').fill('mar');
+    await page.locator('mx-tag-list .add').click();
+    await page.locator('mx-tag-list').getByRole('button', { name: 'descartar mar' }).waitFor();
+    await expectAccessible(page, 'wizard tag list, one tag');
+    await page.locator('mx-tag-list .done').click();
+    await page.locator('mx-tag-list').waitFor({ state: 'detached' });
+
+    await screen(page, CONTENT).locator('.upload-bar').click();
+    await onlyScreen(page, UPLOAD);
+    await screen(page, UPLOAD).getByRole('button', { name: 'Foto 1: envio concluído' }).waitFor();
+    await expectAccessible(page, 'wizard uploads');
+    await screen(page, UPLOAD).getByRole('button', { name: 'Foto 1: envio concluído' }).click();
+    await settled(page, 'ion-modal.mx-modal-zoom');
+    await page.getByRole('dialog', { name: 'Visualização' }).waitFor();
+    await expectAccessible(page, 'wizard uploads, preview');
+    await screenshot(page, 'a11y-wizard-preview');
+    await page.locator('mx-img-zoom ion-button.close').click();
+    await page.locator('mx-img-zoom').waitFor({ state: 'detached' });
+    await screen(page, UPLOAD).locator('ion-button.upload__done').click();
+    await onlyScreen(page, CONTENT);
+
+    await screen(page, CONTENT).locator('.content-next').click();
+    await onlyScreen(page, GENRE);
+    await expectAccessible(page, 'wizard genre');
+    await screen(page, GENRE).locator('.genre__choice[data-slug="verao"]').click();
+    await settled(page, 'ion-modal.mx-modal-acceptTerms');
+    const terms = page.getByRole('dialog', { name: 'Para continuar, concorde com os termos abaixo:' });
+    await terms.waitFor();
+    await expectAccessible(page, 'wizard campaign agreement');
+    // The dialog's content is slotted into the element that holds its role.
+    const agreement = page.locator('mx-accept-terms');
+    await agreement.getByRole('switch').first().click();
+    await until(async () => (await agreement.getByRole('switch', { checked: true }).count()) === 1);
+    await expectAccessible(page, 'wizard campaign agreement, one switch on');
+    await screenshot(page, 'a11y-wizard-agreement');
+
+    await page.locator('mx-accept-terms .genre-terms-link').click();
+    await settled(page, 'ion-modal.mx-modal-dynamicTerms');
+    await page.getByRole('dialog', { name: /^Termos de Publicação de Filmes/ }).waitFor();
+    await page.locator('mx-dynamic-terms .terms-body, mx-dynamic-terms .terms-failed').first().waitFor();
+    await expectAccessible(page, 'wizard campaign terms');
+    await page.locator('mx-dynamic-terms').getByRole('button', { name: 'Fechar' }).click();
+    await page.locator('mx-dynamic-terms').waitFor({ state: 'detached' });
+    await page.locator('mx-accept-terms .site-terms-link').click();
+    await settled(page, 'ion-modal.mx-modal-legal-terms');
+    await page.getByRole('dialog', { name: 'Termos Legais Moxilo' }).waitFor();
+    await expectAccessible(page, 'wizard site terms');
+    await page.locator('mx-legal-terms ion-button').first().click();
+    await page.locator('mx-legal-terms').waitFor({ state: 'detached' });
+    await page.locator('mx-accept-terms').getByRole('button', { name: 'Fechar' }).click();
+    await page.locator('mx-accept-terms').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Romance' }).click();
+    await onlyScreen(page, THEME);
+    await expectAccessible(page, 'wizard theme');
+    const sub = screen(page, THEME).locator('.theme__subtheme').first();
+    await sub.click();
+    assert.equal(await sub.getAttribute('aria-pressed'), 'true');
+    await expectAccessible(page, 'wizard theme, a subtheme chosen');
+    await screenshot(page, 'a11y-wizard-theme-chosen');
+    await screen(page, THEME).locator('.theme__all').click();
+    assert.equal(await screen(page, THEME).locator('.theme__all').getAttribute('aria-pressed'), 'true');
+    await expectAccessible(page, 'wizard theme, all content chosen');
+  });
+});
+
+describe('album manager, accessible', () => {
+  it('source zone, a saved album with all chosen, the content zone with its preview and its clear sheet', async () => {
+    const { page } = app;
+    await signedInAt(app, '#/main/albummanager/contentzone', ZONE);
+    const produce = screen(page, ZONE).getByRole('button', { name: 'produzir filme' });
+    await produce.waitFor();
+    // Disabled as drawn: the state reaches the inner button.
+    assert.equal(await produce.isDisabled(), true);
+    await expectAccessible(page, 'album manager, empty');
+
+    await screen(page, ZONE).locator('ion-button.network').click();
+    await waitForState(page, SOURCE);
+    await screen(page, SOURCE).locator('.tile').first().waitFor();
+    await expectAccessible(page, 'album manager source zone');
+    // The albums saved in the album manager itself.
+    await page.evaluate(() => (location.hash = '#/main/albummanager/sourcezone?network=mx_album_manager'));
+    await screen(page, SOURCE).getByRole('button', { name: 'Meu primeiro álbum' }).click();
+    await waitForState(page, ALBUM);
+    const selectAll = screen(page, ALBUM).locator('.select-all');
+    await screen(page, ALBUM).locator('ion-button.use').waitFor();
+    await expectAccessible(page, 'album manager album');
+    const before = await selectAll.getAttribute('aria-pressed');
+    await selectAll.click();
+    await until(async () => (await selectAll.getAttribute('aria-pressed')) !== before);
+    await expectAccessible(page, 'album manager album, all toggled');
+    await screenshot(page, 'a11y-album');
+    await screen(page, ALBUM).locator('ion-button.use').click();
+    await waitForState(page, ZONE);
+    await until(async () => (await screen(page, ZONE).locator('button.medium').count()) > 0);
+    await until(async () => !(await produce.isDisabled()));
+    await expectAccessible(page, 'album manager, filled');
+
+    await screen(page, ZONE).locator('button.medium').first().click();
+    await settled(page, 'ion-modal.mx-modal-zoom');
+    await page.getByRole('dialog', { name: 'Visualização' }).waitFor();
+    await expectAccessible(page, 'album manager preview');
+    await page.locator('mx-img-zoom ion-button.close').click();
+    await page.locator('mx-img-zoom').waitFor({ state: 'detached' });
+
+    await screen(page, ZONE).locator('ion-button.clear').click();
+    await settled(page, 'ion-action-sheet');
+    await page.getByRole('dialog', { name: 'limpar tudo' }).waitFor();
+    await expectAccessible(page, 'album manager clear sheet');
+  });
+});
+
+describe('galleries, accessible', () => {
+  const galleries: [string, string, string][] = [
+    ['best of', '#/main/home/gallery/bestof', 'main.home.gallery.bestof'],
+    ['latest', '#/main/home/gallery/latest', 'main.home.gallery.latest'],
+    ['gallery list', '#/main/home/gallery/genres', 'main.home.gallery.genres'],
+    ['one gallery', '#/main/home/gallery/movies/genre/aventura', 'main.home.gallery.genre'],
+  ];
+  for (const [name, hash, state] of galleries) {
+    it(name, async () => {
+      const { page } = app;
+      await signedInAt(app, hash, state);
+      await screen(page, state).locator('mx-movie-mosaic, button.tile').first().waitFor();
+      await expectAccessible(page, `gallery: ${name}`);
+    });
+  }
+});
+
+describe("administrator's screens and the sandbox, accessible", () => {
+  async function throughTools(entry: string): Promise<void> {
+    const { page } = app;
+    await signedInAt(app, '#/main/home/feed', FEED, { username: 'admin' });
+    await page.locator('button.tab.options').click();
+    for (const text of ['admin', entry]) {
+      const button = page.locator('ion-action-sheet').last().getByRole('button', { name: text, exact: true });
+      await button.waitFor();
+      await button.click();
+    }
+  }
+
+  it('configuration and log screens, an entry\'s "Info" and the log dialog', async () => {
+    const { page } = app;
+    await throughTools('Config');
+    await waitForState(page, 'admin.config');
+    await screen(page, 'admin.config').locator('textarea').first().waitFor();
+    await expectAccessible(page, 'admin configuration');
+
+    await throughTools('Log page');
+    await waitForState(page, 'admin.log');
+    // One line of each level the log shows.
+    await page.evaluate(() => {
+      const log = (window as unknown as { __moxilo: { service(n: string): Record<string, (...a: unknown[]) => void> } }).__moxilo.service('LogServ');
+      for (const level of ['debug', 'info', 'warn', 'error']) log[level](`a ${level} line`);
+    });
+    await until(async () => (await page.locator('.log-row', { hasText: 'a error line' }).count()) === 1);
+    await expectAccessible(page, 'admin log');
+    await screenshot(page, 'a11y-admin-log');
+    await page.locator('.log-row', { hasText: 'a warn line' }).click();
+    await settled(page, 'ion-modal.mx-modal-info');
+    await page.getByRole('dialog', { name: 'Info' }).waitFor();
+    await expectAccessible(page, 'admin log entry');
+
+    await throughTools('Log popup');
+    await settled(page, 'ion-modal.mx-modal-log');
+    await page.locator('ion-modal.mx-modal-log').getByRole('dialog', { name: 'Info' }).waitFor();
+    await expectAccessible(page, 'log dialog');
+  });
+
+  const sandbox: [string, string][] = [
+    ['#/testcache', 'testcache'],
+    ['#/sandbox/token', 'sandbox.token'],
+    ['#/sandbox/promise', 'sandbox.promise'],
+    ['#/sandbox/moviemosaic/101', 'sandbox.moviemosaic'],
+    ['#/sandbox/filmplayer', 'sandbox.filmplayer'],
+    ['#/sandbox/collectionrepeat', 'sandbox.collectionrepeat'],
+    ['#/sandbox/test', 'sandbox.test'],
+    ['#/sandbox/virtualList/master', 'sandbox.virtualList.master'],
+    ['#/sandbox/virtualList/detail/1', 'sandbox.virtualList.detail'],
+  ];
+  it('each sandbox screen', async () => {
+    const { page } = app;
+    await signedInAt(app, '#/testcache', 'testcache', { username: 'admin' });
+    for (const [hash, state] of sandbox) {
+      await page.evaluate((h) => (location.hash = h), hash);
+      await waitForState(page, state);
+      await page.waitForLoadState('networkidle');
+      await expectAccessible(page, state);
+    }
+  });
+
+  it('the maintenance screen', async () => {
+    const { page } = app;
+    await signedInAt(app, '#/main/home/feed', FEED);
+    // As the operators' document puts the app into maintenance.
+    await service(page, 'ZorvServ', 'setMaintenance', true);
+    await service(page, 'MiscServ', 'goTo', 'welcome.maintenance');
+    await page.locator('mx-maintenance-page').waitFor();
+    await page.waitForLoadState('networkidle');
+    await expectAccessible(page, 'maintenance');
+  });
+});
