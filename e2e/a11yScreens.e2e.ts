@@ -4,7 +4,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { expectAccessible } from './a11y.ts';
+import { expectAccessible, expectAccessibleThroughout, MIN_CONTRAST, overlaySettled, textContrast } from './a11y.ts';
 import { onlyScreen, PIXEL_PNG, screenshot, service, until, waitForState } from './harness.ts';
 import { signedInAt, useApp, type TestApp } from './useApp.ts';
 
@@ -16,20 +16,14 @@ const THEME = 'main.moviemaker.theme';
 const ZONE = 'main.albummanager.contentzone';
 const SOURCE = 'main.albummanager.sourcezone';
 const ALBUM = 'main.albummanager.album';
-const screen = (page: Page, state: string) => page.locator(`[data-state="${state}"]`);
+const SCREEN = (state: string) => `[data-state="${state}"]`;
+const screen = (page: Page, state: string) => page.locator(SCREEN(state));
+/** Every screenful of the scrolling content of a screen (`SCREEN(state)`) or of a dialog (its element). */
+const throughout = (page: Page, where: string, of: string) => expectAccessibleThroughout(page, where, page.locator(`${of} ion-content`).first());
 /** Enough device pictures for every template, so that no genre is refused. */
 const PICTURES = 10;
 
 const app = useApp('full', { context: { locale: 'pt-BR' } });
-
-/** Ionic's overlays slide in: axe reads colours only once they stand still (their animations run in shadow roots). */
-async function settled(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).last().waitFor();
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))];
-    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running'));
-  });
-}
 
 /** The tab bar's maker, a title and device pictures, every upload ended. */
 async function filledWizard(target: TestApp): Promise<void> {
@@ -51,7 +45,7 @@ describe('film wizard, accessible', () => {
     await filledWizard(app);
     // The upload bar full: its percentage stands over the bar's fill.
     await until(async () => (await screen(page, CONTENT).locator('.upload-bar__text').innerText()) === '100%');
-    await expectAccessible(page, 'wizard content');
+    await throughout(page, 'wizard content', SCREEN(CONTENT));
     const instagram = screen(page, CONTENT).getByRole('switch', { name: 'instagram' });
     await instagram.click();
     // The switch's state reaches what assistive technology reads, and follows it.
@@ -59,22 +53,22 @@ describe('film wizard, accessible', () => {
     await screenshot(page, 'a11y-wizard-content');
 
     await screen(page, CONTENT).locator('.keywords').click();
-    await settled(page, 'ion-modal.mx-tag-list');
+    await overlaySettled(page, 'ion-modal.mx-tag-list');
     await page.getByRole('dialog', { name: 'Filtre por Tags' }).waitFor();
-    await expectAccessible(page, 'wizard tag list, empty');
+    await throughout(page, 'wizard tag list, empty', 'mx-tag-list');
     await page.locator('mx-tag-list .tag-field input').fill('mar');
     await page.locator('mx-tag-list .add').click();
     await page.locator('mx-tag-list').getByRole('button', { name: 'descartar mar' }).waitFor();
-    await expectAccessible(page, 'wizard tag list, one tag');
+    await throughout(page, 'wizard tag list, one tag', 'mx-tag-list');
     await page.locator('mx-tag-list .done').click();
     await page.locator('mx-tag-list').waitFor({ state: 'detached' });
 
     await screen(page, CONTENT).locator('.upload-bar').click();
     await onlyScreen(page, UPLOAD);
     await screen(page, UPLOAD).getByRole('button', { name: 'Foto 1: envio concluído' }).waitFor();
-    await expectAccessible(page, 'wizard uploads');
+    await throughout(page, 'wizard uploads', SCREEN(UPLOAD));
     await screen(page, UPLOAD).getByRole('button', { name: 'Foto 1: envio concluído' }).click();
-    await settled(page, 'ion-modal.mx-modal-zoom');
+    await overlaySettled(page, 'ion-modal.mx-modal-zoom');
     await page.getByRole('dialog', { name: 'Visualização' }).waitFor();
     await expectAccessible(page, 'wizard uploads, preview');
     await screenshot(page, 'a11y-wizard-preview');
@@ -85,30 +79,33 @@ describe('film wizard, accessible', () => {
 
     await screen(page, CONTENT).locator('.content-next').click();
     await onlyScreen(page, GENRE);
-    await expectAccessible(page, 'wizard genre');
+    await throughout(page, 'wizard genre', SCREEN(GENRE));
+    // axe leaves a one-figure text unweighed: the current step's mark, read here.
+    const mark = await textContrast(screen(page, GENRE).locator('.steps li.current'));
+    assert.ok(mark >= MIN_CONTRAST, `the current step's mark: ${mark.toFixed(2)}:1`);
     await screen(page, GENRE).locator('.genre__choice[data-slug="verao"]').click();
-    await settled(page, 'ion-modal.mx-modal-acceptTerms');
+    await overlaySettled(page, 'ion-modal.mx-modal-acceptTerms');
     const terms = page.getByRole('dialog', { name: 'Para continuar, concorde com os termos abaixo:' });
     await terms.waitFor();
-    await expectAccessible(page, 'wizard campaign agreement');
+    await throughout(page, 'wizard campaign agreement', 'mx-accept-terms');
     // The dialog's content is slotted into the element that holds its role.
     const agreement = page.locator('mx-accept-terms');
     await agreement.getByRole('switch').first().click();
     await until(async () => (await agreement.getByRole('switch', { checked: true }).count()) === 1);
-    await expectAccessible(page, 'wizard campaign agreement, one switch on');
+    await throughout(page, 'wizard campaign agreement, one switch on', 'mx-accept-terms');
     await screenshot(page, 'a11y-wizard-agreement');
 
     await page.locator('mx-accept-terms .genre-terms-link').click();
-    await settled(page, 'ion-modal.mx-modal-dynamicTerms');
+    await overlaySettled(page, 'ion-modal.mx-modal-dynamicTerms');
     await page.getByRole('dialog', { name: /^Termos de Publicação de Filmes/ }).waitFor();
     await page.locator('mx-dynamic-terms .terms-body, mx-dynamic-terms .terms-failed').first().waitFor();
-    await expectAccessible(page, 'wizard campaign terms');
+    await throughout(page, 'wizard campaign terms', 'mx-dynamic-terms');
     await page.locator('mx-dynamic-terms').getByRole('button', { name: 'Fechar' }).click();
     await page.locator('mx-dynamic-terms').waitFor({ state: 'detached' });
     await page.locator('mx-accept-terms .site-terms-link').click();
-    await settled(page, 'ion-modal.mx-modal-legal-terms');
+    await overlaySettled(page, 'ion-modal.mx-modal-legal-terms');
     await page.getByRole('dialog', { name: 'Termos Legais Moxilo' }).waitFor();
-    await expectAccessible(page, 'wizard site terms');
+    await throughout(page, 'wizard site terms', 'mx-legal-terms');
     await page.locator('mx-legal-terms ion-button').first().click();
     await page.locator('mx-legal-terms').waitFor({ state: 'detached' });
     await page.locator('mx-accept-terms').getByRole('button', { name: 'Fechar' }).click();
@@ -116,15 +113,27 @@ describe('film wizard, accessible', () => {
 
     await page.getByRole('button', { name: 'Romance' }).click();
     await onlyScreen(page, THEME);
-    await expectAccessible(page, 'wizard theme');
+    await throughout(page, 'wizard theme', SCREEN(THEME));
     const sub = screen(page, THEME).locator('.theme__subtheme').first();
     await sub.click();
     assert.equal(await sub.getAttribute('aria-pressed'), 'true');
-    await expectAccessible(page, 'wizard theme, a subtheme chosen');
+    await throughout(page, 'wizard theme, a subtheme chosen', SCREEN(THEME));
     await screenshot(page, 'a11y-wizard-theme-chosen');
     await screen(page, THEME).locator('.theme__all').click();
     assert.equal(await screen(page, THEME).locator('.theme__all').getAttribute('aria-pressed'), 'true');
-    await expectAccessible(page, 'wizard theme, all content chosen');
+    await throughout(page, 'wizard theme, all content chosen', SCREEN(THEME));
+
+    // Back on the genre step, a genre chosen; then the random style, marked when the step shows again.
+    await screen(page, THEME).locator('ion-button.wizard-back').click();
+    await onlyScreen(page, GENRE);
+    await throughout(page, 'wizard genre, a genre chosen', SCREEN(GENRE));
+    await screen(page, GENRE).locator('.genre__random').click();
+    await onlyScreen(page, THEME);
+    await screen(page, THEME).locator('ion-button.wizard-back').click();
+    await onlyScreen(page, GENRE);
+    assert.equal(await screen(page, GENRE).locator('.genre__random').getAttribute('aria-pressed'), 'true');
+    await throughout(page, 'wizard genre, random style', SCREEN(GENRE));
+    await screenshot(page, 'a11y-wizard-genre-random');
   });
 });
 
@@ -136,39 +145,39 @@ describe('album manager, accessible', () => {
     await produce.waitFor();
     // Disabled as drawn: the state reaches the inner button.
     assert.equal(await produce.isDisabled(), true);
-    await expectAccessible(page, 'album manager, empty');
+    await throughout(page, 'album manager, empty', SCREEN(ZONE));
 
     await screen(page, ZONE).locator('ion-button.network').click();
     await waitForState(page, SOURCE);
     await screen(page, SOURCE).locator('.tile').first().waitFor();
-    await expectAccessible(page, 'album manager source zone');
+    await throughout(page, 'album manager source zone', SCREEN(SOURCE));
     // The albums saved in the album manager itself.
     await page.evaluate(() => (location.hash = '#/main/albummanager/sourcezone?network=mx_album_manager'));
     await screen(page, SOURCE).getByRole('button', { name: 'Meu primeiro álbum' }).click();
     await waitForState(page, ALBUM);
     const selectAll = screen(page, ALBUM).locator('.select-all');
     await screen(page, ALBUM).locator('ion-button.use').waitFor();
-    await expectAccessible(page, 'album manager album');
+    await throughout(page, 'album manager album', SCREEN(ALBUM));
     const before = await selectAll.getAttribute('aria-pressed');
     await selectAll.click();
     await until(async () => (await selectAll.getAttribute('aria-pressed')) !== before);
-    await expectAccessible(page, 'album manager album, all toggled');
+    await throughout(page, 'album manager album, all toggled', SCREEN(ALBUM));
     await screenshot(page, 'a11y-album');
     await screen(page, ALBUM).locator('ion-button.use').click();
     await waitForState(page, ZONE);
     await until(async () => (await screen(page, ZONE).locator('button.medium').count()) > 0);
     await until(async () => !(await produce.isDisabled()));
-    await expectAccessible(page, 'album manager, filled');
+    await throughout(page, 'album manager, filled', SCREEN(ZONE));
 
     await screen(page, ZONE).locator('button.medium').first().click();
-    await settled(page, 'ion-modal.mx-modal-zoom');
+    await overlaySettled(page, 'ion-modal.mx-modal-zoom');
     await page.getByRole('dialog', { name: 'Visualização' }).waitFor();
     await expectAccessible(page, 'album manager preview');
     await page.locator('mx-img-zoom ion-button.close').click();
     await page.locator('mx-img-zoom').waitFor({ state: 'detached' });
 
     await screen(page, ZONE).locator('ion-button.clear').click();
-    await settled(page, 'ion-action-sheet');
+    await overlaySettled(page, 'ion-action-sheet');
     await page.getByRole('dialog', { name: 'limpar tudo' }).waitFor();
     await expectAccessible(page, 'album manager clear sheet');
   });
@@ -186,7 +195,7 @@ describe('galleries, accessible', () => {
       const { page } = app;
       await signedInAt(app, hash, state);
       await screen(page, state).locator('mx-movie-mosaic, button.tile').first().waitFor();
-      await expectAccessible(page, `gallery: ${name}`);
+      await throughout(page, `gallery: ${name}`, SCREEN(state));
     });
   }
 });
@@ -208,7 +217,7 @@ describe("administrator's screens and the sandbox, accessible", () => {
     await throughTools('Config');
     await waitForState(page, 'admin.config');
     await screen(page, 'admin.config').locator('textarea').first().waitFor();
-    await expectAccessible(page, 'admin configuration');
+    await throughout(page, 'admin configuration', SCREEN('admin.config'));
 
     await throughTools('Log page');
     await waitForState(page, 'admin.log');
@@ -221,12 +230,12 @@ describe("administrator's screens and the sandbox, accessible", () => {
     await expectAccessible(page, 'admin log');
     await screenshot(page, 'a11y-admin-log');
     await page.locator('.log-row', { hasText: 'a warn line' }).click();
-    await settled(page, 'ion-modal.mx-modal-info');
+    await overlaySettled(page, 'ion-modal.mx-modal-info');
     await page.getByRole('dialog', { name: 'Info' }).waitFor();
     await expectAccessible(page, 'admin log entry');
 
     await throughTools('Log popup');
-    await settled(page, 'ion-modal.mx-modal-log');
+    await overlaySettled(page, 'ion-modal.mx-modal-log');
     await page.locator('ion-modal.mx-modal-log').getByRole('dialog', { name: 'Info' }).waitFor();
     await expectAccessible(page, 'log dialog');
   });
