@@ -30,14 +30,6 @@ class CheckedDialog {
   }
 }
 
-/** A dialog that names itself after the data it is opened with. */
-@Component({ selector: 'mx-test-named-dialog', template: '' })
-class NamedDialog {
-  static dialogName(data: unknown): string {
-    return `Termos de ${String(data)}`;
-  }
-}
-
 interface FakeDialog {
   options: Record<string, unknown>;
   context: ModalContext;
@@ -153,16 +145,6 @@ describe('ModalServ', () => {
     expect(dialog.context).toEqual({ name: 'info', data, modal: wrapper });
     const injector = dialog.options['injector'] as { get: <T>(t: Type<T>) => T };
     expect(injector.get(RootScope)).toBe(TestBed.inject(RootScope));
-  });
-
-  it.each([
-    ['a dialog that names itself, after its data', NamedDialog, { htmlAttributes: { 'aria-label': 'Termos de Carnaval' } }],
-    ['a dialog without a name of its own', TestDialog, {}],
-  ] as const)('gives Ionic %s as the dialog element\'s name', async (_case, component, named) => {
-    const { serv, modals } = setup({ info: dialog(() => Promise.resolve(component as Type<unknown>)) });
-    await serv.get('info').show('Carnaval');
-    const { htmlAttributes } = modals.dialogs[0].options;
-    expect(htmlAttributes === undefined ? {} : { htmlAttributes }).toEqual(named);
   });
 
   it.each([

@@ -68,11 +68,12 @@ export function modalContext<N extends ModalName>(name: N): ModalContext<N> {
 
 /**
  * A dialog that cannot show some data says so before it is created: a static `openingError` gives
- * the text of what lacks, which goes to the error reporter, and the dialog is not shown.
+ * the text of what lacks, which goes to the error reporter, and the dialog is not shown. A static
+ * `dialogName` names the dialog for assistive technology, which otherwise announces a nameless one.
  */
 export interface OpeningCheck {
   openingError?(data: unknown): string | undefined;
-  /** The dialog's accessible name in the user's language: Ionic's dialog element has none of its own. */
+  /** The dialog's accessible name for that data, in the user's language. */
   dialogName?(data: unknown): string;
 }
 
@@ -112,13 +113,13 @@ class Wrapper<N extends ModalName> implements ModalWrapper<N> {
         parent: this.host.injector,
       });
       const closesOnBack = !OWN_BACK_BUTTON.has(this.name);
-      const label = (component as OpeningCheck).dialogName?.(data);
+      const name = (component as OpeningCheck).dialogName?.(data);
       const dialog = await this.host.modals.create({
         component,
         injector,
         cssClass: `mx-modal-${this.name}`,
-        // Ionic carries an aria-label given here to the element that holds the dialog's role.
-        ...(label ? { htmlAttributes: { 'aria-label': label } } : {}),
+        // Ionic hands the host's name to the element that has the dialog role.
+        ...(name ? { htmlAttributes: { 'aria-label': name } } : {}),
         // A dialog that keeps the back button to itself keeps its backdrop too.
         backdropDismiss: closesOnBack,
       });
