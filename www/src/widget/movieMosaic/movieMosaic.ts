@@ -185,6 +185,7 @@ export class MxMovieMosaic {
     const film = this.shown();
     return film ? movieDateText(film) : '';
   });
+  /** The counters' numbers; each counter's name starts with its number, so that what is read out holds what is seen. */
   protected readonly counts = computed(() => {
     const film = this.shown();
     return { likes: countOf(film?.likeCount), comments: countOf(film?.commentCount), views: countOf(film?.viewCount) };
