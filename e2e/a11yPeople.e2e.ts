@@ -121,7 +121,7 @@ describe('friendship frame, invitation and notifications, accessible', () => {
       await page.getByRole('button', { name }).click();
       await waitForState(page, state);
       await screen(page, state).locator(row).first().waitFor();
-      assert.equal(await page.getByRole('button', { name }).getAttribute('aria-current'), 'page');
+      await until(async () => (await page.getByRole('button', { name }).getAttribute('aria-current')) === 'page');
       await throughout(page, `friendship, ${state}`, state);
     }
     await screenshot(page, 'a11y-friendship-requests');

@@ -69,7 +69,7 @@ describe('film wizard, accessible', () => {
     await throughout(page, 'wizard uploads', SCREEN(UPLOAD));
     await screen(page, UPLOAD).getByRole('button', { name: 'Foto 1: envio concluído' }).click();
     await overlaySettled(page, 'ion-modal.mx-modal-zoom');
-    await page.getByRole('dialog', { name: 'Visualização' }).waitFor();
+    await page.getByRole('dialog', { name: 'Foto' }).waitFor();
     await expectAccessible(page, 'wizard uploads, preview');
     await screenshot(page, 'a11y-wizard-preview');
     await page.locator('mx-img-zoom ion-button.close').click();
@@ -116,11 +116,11 @@ describe('film wizard, accessible', () => {
     await throughout(page, 'wizard theme', SCREEN(THEME));
     const sub = screen(page, THEME).locator('.theme__subtheme').first();
     await sub.click();
-    assert.equal(await sub.getAttribute('aria-pressed'), 'true');
+    await until(async () => (await sub.getAttribute('aria-pressed')) === 'true');
     await throughout(page, 'wizard theme, a subtheme chosen', SCREEN(THEME));
     await screenshot(page, 'a11y-wizard-theme-chosen');
     await screen(page, THEME).locator('.theme__all').click();
-    assert.equal(await screen(page, THEME).locator('.theme__all').getAttribute('aria-pressed'), 'true');
+    await until(async () => (await screen(page, THEME).locator('.theme__all').getAttribute('aria-pressed')) === 'true');
     await throughout(page, 'wizard theme, all content chosen', SCREEN(THEME));
 
     // Back on the genre step, a genre chosen; then the random style, marked when the step shows again.
@@ -171,7 +171,7 @@ describe('album manager, accessible', () => {
 
     await screen(page, ZONE).locator('button.medium').first().click();
     await overlaySettled(page, 'ion-modal.mx-modal-zoom');
-    await page.getByRole('dialog', { name: 'Visualização' }).waitFor();
+    await page.getByRole('dialog', { name: 'Foto' }).waitFor();
     await expectAccessible(page, 'album manager preview');
     await page.locator('mx-img-zoom ion-button.close').click();
     await page.locator('mx-img-zoom').waitFor({ state: 'detached' });

@@ -19,5 +19,6 @@ export const NAMES_AS_WRITTEN = [
   'Curtir',
   'Comentários',
   'Visualizações',
-  'Visualização',
+  'Foto',
+  'Vídeo',
 ] as const;

@@ -3,9 +3,9 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { close as closeIcon, cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
+import { t } from '../../services/i18n';
 import { modalContext } from '../../services/ModalServ';
 import { RoutingServ } from '../../services/RoutingServ';
-import { t } from '../../services/i18n';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { FilmPlayerZoom } from '../../widget/filmPlayer/filmPlayerZoom';
 import { MxAriaLabel } from '../../widget/ionFields/innerAria';
@@ -75,9 +75,9 @@ export interface ZoomData {
   `,
 })
 export class ViewPhotoController implements OnInit {
-  /** It shows a picture or a video and no text: a name of our own. */
-  static dialogName(): string {
-    return t('Visualização');
+  /** The preview has no title: it is named after what it shows. */
+  static dialogName(data: ZoomData | undefined): string {
+    return data?.fileData?.type === 'video' ? t('Vídeo') : t('Foto');
   }
 
   private readonly context = modalContext('zoom');
