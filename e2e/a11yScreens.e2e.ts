@@ -80,6 +80,9 @@ describe('film wizard, accessible', () => {
     await screen(page, CONTENT).locator('.content-next').click();
     await onlyScreen(page, GENRE);
     await throughout(page, 'wizard genre', SCREEN(GENRE));
+    // "próximo" is announced disabled until a genre is chosen, and follows the choice (below).
+    const next = (disabled: boolean) => screen(page, GENRE).getByRole('button', { name: 'próximo', disabled, exact: true });
+    assert.equal(await next(true).count(), 1);
     // axe leaves a one-figure text unweighed: the current step's mark, read here.
     const mark = await textContrast(screen(page, GENRE).locator('.steps li.current'));
     assert.ok(mark >= MIN_CONTRAST, `the current step's mark: ${mark.toFixed(2)}:1`);
@@ -127,6 +130,7 @@ describe('film wizard, accessible', () => {
     await screen(page, THEME).locator('ion-button.wizard-back').click();
     await onlyScreen(page, GENRE);
     await throughout(page, 'wizard genre, a genre chosen', SCREEN(GENRE));
+    assert.equal(await next(false).count(), 1);
     await screen(page, GENRE).locator('.genre__random').click();
     await onlyScreen(page, THEME);
     await screen(page, THEME).locator('ion-button.wizard-back').click();
