@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { expectAccessible, expectAccessibleThroughout, MIN_CONTRAST, overlaySettled, textContrast } from './a11y.ts';
-import { onlyScreen, PIXEL_PNG, screenshot, service, until, waitForState } from './harness.ts';
+import { control, onlyScreen, PIXEL_PNG, screenshot, service, until, waitForState } from './harness.ts';
 import { signedInAt, useApp, type TestApp } from './useApp.ts';
 
 const FEED = 'main.home.feed';
@@ -138,6 +138,25 @@ describe('film wizard, accessible', () => {
     assert.equal(await screen(page, GENRE).locator('.genre__random').getAttribute('aria-pressed'), 'true');
     await throughout(page, 'wizard genre, random style', SCREEN(GENRE));
     await screenshot(page, 'a11y-wizard-genre-random');
+  });
+});
+
+describe('waiting screen of the full app, accessible', () => {
+  it('while the pictures are sent', async () => {
+    const { page } = app;
+    await signedInAt(app, '#/main/home/feed', FEED);
+    // The upload held long enough for the screen to show it.
+    await control(app, 'faults', { method: 'POST', path: 'user/*/media', delay: 5000, times: 1 });
+    await page.evaluate(() => {
+      const uploads = (window as unknown as { __moxilo: { service(n: string): { addMedias(f: File[]): Promise<unknown> } } }).__moxilo.service('UploadMediaServ');
+      return uploads.addMedias([new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])], 'praia.jpg', { type: 'image/jpeg' })]).then(() => undefined);
+    });
+    // What the wizard's last step leaves: the one-shot flag, then the screen.
+    await service(page, 'StorageServ', 'set', 'do_video_allowed', true, 'memory');
+    await service(page, 'MiscServ', 'goTo', 'main.waiting', null, { source: 'moviemaker' });
+    await until(async () => (await page.locator('mx-waiting-page').getAttribute('data-action')) === 'uploading');
+    await throughout(page, 'waiting, uploading', 'mx-waiting-page');
+    await screenshot(page, 'a11y-waiting-uploading');
   });
 });
 
