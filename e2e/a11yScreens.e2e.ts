@@ -181,9 +181,11 @@ describe('album manager, accessible', () => {
     const selectAll = screen(page, ALBUM).locator('.select-all');
     await screen(page, ALBUM).locator('ion-button.use').waitFor();
     await throughout(page, 'album manager album', SCREEN(ALBUM));
-    const before = await selectAll.getAttribute('aria-pressed');
+    // Each medium is named after what it shows and where, and says whether it is chosen.
+    const firstMedium = screen(page, ALBUM).getByRole('button', { name: 'Foto 1', exact: true });
+    const before = await firstMedium.getAttribute('aria-pressed');
     await selectAll.click();
-    await until(async () => (await selectAll.getAttribute('aria-pressed')) !== before);
+    await until(async () => (await firstMedium.getAttribute('aria-pressed')) !== before && (await selectAll.getAttribute('aria-pressed')) !== null);
     await throughout(page, 'album manager album, all toggled', SCREEN(ALBUM));
     await screenshot(page, 'a11y-album');
     await screen(page, ALBUM).locator('ion-button.use').click();
@@ -192,7 +194,7 @@ describe('album manager, accessible', () => {
     await until(async () => !(await produce.isDisabled()));
     await throughout(page, 'album manager, filled', SCREEN(ZONE));
 
-    await screen(page, ZONE).locator('button.medium').first().click();
+    await screen(page, ZONE).getByRole('button', { name: 'Foto 1', exact: true }).click();
     await overlaySettled(page, 'ion-modal.mx-modal-zoom');
     await page.getByRole('dialog', { name: 'Foto' }).waitFor();
     await expectAccessible(page, 'album manager preview');
