@@ -37,7 +37,7 @@ export function sampleFilm(serverUrl: string): { video: string; poster: string }
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button [uiSref]="backState" aria-label="back">
-            <ion-icon slot="icon-only" [icon]="backIcon"></ion-icon>
+            <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon"></ion-icon>
           </ion-button>
         </ion-buttons>
         <img class="logo" [src]="logo" alt="Moxilo" />

@@ -1,4 +1,8 @@
 import type { Genre } from '../models/Moviemaker';
+import { fillPlaceholders, t } from './i18n';
+
+/** The campaign's terms, by the name of its campaign. */
+export const GENRE_TERMS_TEXT = 'Termos de Publicação de Filmes {{ campaignName }}';
 
 /** What a campaign terms dialog reports when its genre lacks what the terms are asked by. */
 export const NO_GENRE = 'No genre to get terms';
@@ -42,4 +46,9 @@ export function campaignLabel(genre: Genre | undefined): string {
   const campaign: unknown = genre?.config?.campaign;
   const title = isRecord(campaign) ? campaign['title'] : undefined;
   return isText(title) ? `- ${title}` : '';
+}
+
+/** "Termos de Publicação de Filmes" and the campaign's name, in the user's language; the name is the back end's text, filled in as text. */
+export function genreTermsTitle(genre: Genre | undefined): string {
+  return fillPlaceholders(t(GENRE_TERMS_TEXT), { campaignName: campaignLabel(genre) }, false).trim();
 }

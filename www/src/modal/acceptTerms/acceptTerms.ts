@@ -3,8 +3,8 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar } f
 import type { Genre } from '../../models/Moviemaker';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
-import { campaignLabel, termsOpeningError } from '../../services/campaignTerms';
-import { fillPlaceholders, t } from '../../services/i18n';
+import { genreTermsTitle, termsOpeningError } from '../../services/campaignTerms';
+import { t } from '../../services/i18n';
 import { MiscServ } from '../../services/MiscServ';
 import { modalContext, ModalServ } from '../../services/ModalServ';
 import '../../widget/ionFields/ionFields';
@@ -14,7 +14,6 @@ const CLOSE_PICTURE = 'images/close.svg';
 
 export const HEADING_TEXT = 'Para continuar, concorde com os termos abaixo:';
 export const AGREE_TEXT = 'Estou de acordo com os';
-export const GENRE_TERMS_TEXT = 'Termos de Publicação de Filmes {{ campaignName }}';
 export const SITE_TERMS_TEXT = 'Termos e a Política do Site';
 export const CONTINUE_TEXT = 'Continuar';
 export const NOT_AGREED_TITLE = 'Você concorda?';
@@ -91,6 +90,10 @@ export class AcceptTermsController {
     return termsOpeningError(data);
   }
 
+  static dialogName(): string {
+    return t(HEADING_TEXT);
+  }
+
   private readonly context = modalContext('acceptTerms');
   private readonly modals = inject(ModalServ);
   private readonly misc = inject(MiscServ);
@@ -105,7 +108,7 @@ export class AcceptTermsController {
   readonly acceptedGenreTerms = signal(false);
   readonly acceptedMoxiloTerms = signal(false);
   /** The campaign's name is the back end's text: it fills the placeholder as text. */
-  protected readonly genreTermsLink = computed(() => fillPlaceholders(t(GENRE_TERMS_TEXT), { campaignName: campaignLabel(this.genre) }, false).trim());
+  protected readonly genreTermsLink = computed(() => genreTermsTitle(this.genre));
   // Ionic reads a switch's name once, so it is fixed for the dialog's life.
   protected readonly genreTermsName = `${t(AGREE_TEXT)} ${this.genreTermsLink()}`;
   protected readonly siteTermsName = `${t(AGREE_TEXT)} ${t(SITE_TERMS_TEXT)}`;

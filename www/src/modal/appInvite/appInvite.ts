@@ -5,6 +5,7 @@ import { TranslatePipe } from '../../i18n/translate.pipe';
 import { appInviteBackground } from '../../services/appInviteSettings';
 import { ConfigServ } from '../../services/ConfigServ';
 import { SessionServ } from '../../services/SessionServ';
+import { t } from '../../services/i18n';
 import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 import { AppInviteModel } from './appInviteModel';
 
@@ -56,6 +57,11 @@ export function titlePictures(lang: string): { horizontal: string; vertical: str
   `,
 })
 export class AppInviteController implements OnInit {
+  /** Its title is a picture: the dialog goes by what it offers. */
+  static dialogName(): string {
+    return t('convidar amigos');
+  }
+
   protected readonly model = inject(AppInviteModel);
   private readonly session = inject(SessionServ);
   private readonly config = inject(ConfigServ);

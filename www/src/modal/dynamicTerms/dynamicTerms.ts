@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } 
 import type { Genre } from '../../models/Moviemaker';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
-import { termsOpeningError, termsQuery } from '../../services/campaignTerms';
+import { genreTermsTitle, termsOpeningError, termsQuery } from '../../services/campaignTerms';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { modalContext } from '../../services/ModalServ';
@@ -52,8 +52,8 @@ export type TermsBody = { state: 'loading' } | { state: 'shown'; markup: string 
           <div class="loading"><ion-spinner></ion-spinner></div>
         }
         @case ('shown') {
-          <!-- The back end's markup: Angular's sanitiser drops scripts, event attributes and javascript: addresses. -->
-          <div class="terms-body" [innerHTML]="markup()"></div>
+          <!-- The back end's markup: Angular's sanitiser drops scripts, event attributes and javascript: addresses. Focusable, so that the keyboard reaches the scrolling terms. -->
+          <div class="terms-body" tabindex="0" [innerHTML]="markup()"></div>
         }
         @case ('failed') {
           <p class="terms-failed">{{ failedText | translate }}</p>
@@ -66,6 +66,10 @@ export class DynamicTermsController implements OnInit {
   /** Refuses a genre that cannot be asked for terms, before the dialog is created. */
   static openingError(data: unknown): string | undefined {
     return termsOpeningError(data);
+  }
+
+  static dialogName(data: unknown): string {
+    return genreTermsTitle((data as DynamicTermsData).genre);
   }
 
   private readonly context = modalContext('dynamicTerms');

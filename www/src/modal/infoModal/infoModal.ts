@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { redact, stripQueries } from '../../redact';
+import { asWritten } from '../../services/i18n';
 import { modalContext } from '../../services/ModalServ';
 
 /** An error as JSON would write it: `{}`. Its name and message say what went wrong. */
@@ -46,6 +47,10 @@ export function infoText(data: unknown): string {
   `,
 })
 export class InfoModal {
+  static dialogName(): string {
+    return asWritten('Info');
+  }
+
   private readonly context = modalContext('info');
   protected readonly text = infoText(this.context.data);
 

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, Directive, inject, signal, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/angular';
 import { pictureAddress } from '../../filters/pictureAddress';
+import { TranslatePipe } from '../../i18n/translate.pipe';
 import { MODAL_CONTEXT } from '../../services/ModalServ';
 import { MiscServ } from '../../services/MiscServ';
+import { t } from '../../services/i18n';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
+import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 
 const CLOSE_PICTURE = 'images/close.svg';
 
@@ -29,7 +32,7 @@ const LEGAL_TEMPLATE = `
   <ion-header>
     <ion-toolbar>
       <ion-buttons slot="end">
-        <ion-button class="close" aria-label="close" (click)="close()">
+        <ion-button class="close" [mxAriaLabel]="'fechar' | translate" (click)="close()">
           <img class="close-picture" [src]="closePicture" alt="" />
         </ion-button>
       </ion-buttons>
@@ -41,7 +44,8 @@ const LEGAL_TEMPLATE = `
         <div class="loading"><ion-spinner></ion-spinner></div>
       }
       @case ('shown') {
-        <div class="legal-body" [innerHTML]="markup()"></div>
+        <!-- Focusable, so that the keyboard reaches the scrolling terms. -->
+        <div class="legal-body" tabindex="0" [innerHTML]="markup()"></div>
       }
     }
   </ion-content>
@@ -79,13 +83,18 @@ abstract class LegalDialog implements OnInit {
 /** The `legal-terms` dialog. */
 @Component({
   selector: 'mx-legal-terms',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonSpinner, TranslatePipe, MxAriaLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ScreenLifetime],
   styles: LEGAL_STYLES,
   template: LEGAL_TEMPLATE,
 })
 export class TermsController extends LegalDialog {
+  /** Named as the link that opens it. */
+  static dialogName(): string {
+    return t('Termos Legais Moxilo');
+  }
+
   protected fetch(): Promise<string> {
     return this.misc.getLocalizedTerms();
   }
@@ -94,13 +103,17 @@ export class TermsController extends LegalDialog {
 /** The `privacy-terms` dialog. */
 @Component({
   selector: 'mx-privacy-terms',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonSpinner, TranslatePipe, MxAriaLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ScreenLifetime],
   styles: LEGAL_STYLES,
   template: LEGAL_TEMPLATE,
 })
 export class PrivacyController extends LegalDialog {
+  static dialogName(): string {
+    return t('Privacidade e Copyright');
+  }
+
   protected fetch(): Promise<string> {
     return this.misc.getLocalizedPrivacyTerms();
   }

@@ -77,6 +77,10 @@ const LOG_DIALOG_TEXTS = {
   `,
 })
 export class LogModalController implements OnInit {
+  static dialogName(): string {
+    return LOG_DIALOG_TEXTS.title;
+  }
+
   private readonly context = modalContext('log');
   private readonly misc = inject(MiscServ);
   private readonly modals = inject(ModalServ);

@@ -192,6 +192,7 @@ describe('content zone', () => {
       const cancelled = model.clearAll();
       await flush();
       expect(sheets.texts()).toEqual(['Remover todas as mídias', 'Cancelar']);
+      expect(sheets.made[0].options.htmlAttributes).toEqual({ 'aria-label': 'limpar tudo' });
       sheets.choose('Cancelar');
       await cancelled;
       expect(model.count()).toBe(3);

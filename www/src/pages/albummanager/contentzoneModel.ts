@@ -121,6 +121,8 @@ export class ContentZoneModel {
 
   async clearAll(): Promise<void> {
     const choice = await sheetChoice<string>(this.sheets, this.lifetime, {
+      // Named after the control that opens it: the sheet has no title.
+      htmlAttributes: { 'aria-label': t('limpar tudo') },
       buttons: [
         { text: t(CLEAR_ALL_TEXT), data: CLEAR_ALL },
         { text: t('Cancelar'), role: 'cancel' },

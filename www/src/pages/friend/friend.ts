@@ -40,12 +40,12 @@ export const DISCARD_FAILED_TEXT = asWritten(LIKE_FAILED_TEXT);
     .who { min-width: 0; flex: 1; }
     .name { margin: 0 0 6px; font-size: 20px; font-weight: 700; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
     .control { display: flex; gap: 8px; flex-wrap: wrap; }
-    .control button { padding: 6px 12px; border: 1px solid #e4572e; border-radius: 4px; background: #e4572e; color: #fff; font: inherit; font-size: 14px; }
-    .control button.reject, .control button.discard { background: none; color: #e4572e; }
+    .control button { padding: 6px 12px; border: 1px solid #c4401a; border-radius: 4px; background: #c4401a; color: #fff; font: inherit; font-size: 14px; }
+    .control button.reject, .control button.discard { background: none; color: #c4401a; }
     .control button:disabled { opacity: 0.55; }
     .status { color: #29335c; font-weight: 600; font-size: 14px; }
     .failure { margin: 6px 0 0; color: #c0392b; font-size: 13px; }
-    .city { display: block; margin-top: 6px; color: #777; font-size: 13px; }
+    .city { display: block; margin-top: 6px; color: #666; font-size: 13px; }
     .tab { position: relative; flex: 1; overflow: hidden; }
   `,
   template: `

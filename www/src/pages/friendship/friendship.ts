@@ -25,7 +25,7 @@ import { FriendshipModel, isSwipeRight, type FriendshipTab } from './friendshipM
     }
     .count { font-size: 22px; font-weight: 700; line-height: 1.1; }
     .label { font-size: 13px; text-transform: lowercase; }
-    .tab.selected { color: #e4572e; }
+    .tab.selected { color: #c4401a; }
     .tab.selected::after { content: ''; position: absolute; bottom: 0; left: 25%; right: 25%; height: 3px; border-radius: 2px; background: #e4572e; }
     .body { position: relative; flex: 1 1 auto; min-height: 0; overflow: hidden; }
   `,

@@ -25,7 +25,7 @@ export const GALLERY_GROUP_SIZE = 8;
   styles: `
     :host { display: contents; }
     .empty { padding: 40px 24px; text-align: center; color: #666; }
-    .end { padding: 16px; text-align: center; color: #999; font-size: 14px; }
+    .end { padding: 16px; text-align: center; color: #666; font-size: 14px; }
   `,
   template: `
     <ion-content #content [scrollEvents]="true">

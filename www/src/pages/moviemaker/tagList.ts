@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef,
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, type ModalController } from '@ionic/angular';
 import { closeCircle } from 'ionicons/icons';
 import { TranslatePipe } from '../../i18n/translate.pipe';
+import { t } from '../../services/i18n';
 import { MODAL_BACK_PRIORITY } from '../../services/ModalServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import '../../widget/ionFields/ionFields';
@@ -15,7 +16,9 @@ type IonInputElement = HTMLElement & { value?: string | number | null; setFocus?
 
 /** Opens the tag list over the content screen, sliding up; `injector` is the screen's, which holds its tags. */
 export async function openTagList(modals: ModalController, injector: Injector): Promise<void> {
-  const dialog = await modals.create({ component: TagListDialog, injector, cssClass: 'mx-tag-list' });
+  // Named as its title says: Ionic's dialog element has no name of its own.
+  const htmlAttributes = { 'aria-label': t('Filtre por Tags') };
+  const dialog = await modals.create({ component: TagListDialog, injector, cssClass: 'mx-tag-list', htmlAttributes });
   await dialog.present();
 }
 
@@ -30,7 +33,7 @@ export async function openTagList(modals: ModalController, injector: Injector): 
     .entry { display: flex; align-items: center; gap: 8px; }
     .entry ion-input { flex: 1; border-bottom: 1px solid #c8c7cc; }
     .entry .add { font-size: 22px; font-weight: bold; }
-    .empty { color: #8a8f99; text-align: center; margin-top: 24px; }
+    .empty { color: #676c76; text-align: center; margin-top: 24px; }
     .remove { border: 0; background: none; padding: 8px; color: #8a8f99; font-size: 22px; }
     h2 { font-size: 14px; text-transform: uppercase; color: #29335c; margin: 24px 0 4px; }
   `,

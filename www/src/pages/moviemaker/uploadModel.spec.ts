@@ -195,6 +195,8 @@ describe('upload screen', () => {
       await flush();
       expect(fakes.zoom.show).not.toHaveBeenCalled();
       expect(texts()).toEqual(buttons);
+      // No title: the sheet still has a name for assistive technology.
+      expect(fakes.sheets.last.options.htmlAttributes).toEqual({ 'aria-label': 'Vídeo' });
       tap('Cancelar');
       await shown;
       expect(fakes.uploads.remove).not.toHaveBeenCalled();

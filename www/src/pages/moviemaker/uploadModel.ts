@@ -121,6 +121,8 @@ export class UploadModel {
     const failed = item.status === MEDIA_STATUS.fail;
     const sheet = await this.lifetime.answer(
       this.sheets.create({
+        // The sheet has no title: it goes by what was pressed.
+        htmlAttributes: { 'aria-label': KIND_NAMES_AS_WRITTEN.video },
         buttons: [
           { text: t('Descartar'), role: 'destructive', data: DISCARD },
           ...(failed ? [{ text: t('Tentar novamente'), data: RETRY }] : []),

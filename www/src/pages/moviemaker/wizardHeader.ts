@@ -23,7 +23,7 @@ export type WizardStep = 1 | 2 | 3;
       width: 26px; height: 26px; border-radius: 50%; border: 2px solid rgba(255, 255, 255, 0.5);
       color: rgba(255, 255, 255, 0.7); font-size: 13px; font-weight: bold; line-height: 22px; text-align: center;
     }
-    .steps li.current { border-color: #e4572e; background: #e4572e; color: #fff; }
+    .steps li.current { border-color: #c4401a; background: #c4401a; color: #fff; }
   `,
   template: `
     <ion-header>

@@ -45,9 +45,9 @@ interface Row {
     .body { flex: 1; min-width: 0; }
     .head { display: flex; justify-content: space-between; gap: 8px; align-items: baseline; }
     .name { font-weight: 600; color: #29335c; }
-    .date { flex: none; color: #8a8f99; font-size: 12px; }
+    .date { flex: none; color: #676c76; font-size: 12px; }
     .sentence { margin: 4px 0 0; color: #333; font-size: 14px; line-height: 1.4; overflow-wrap: anywhere; }
-    .link { display: inline; padding: 0; border: 0; background: none; font: inherit; color: #e4572e; cursor: pointer; text-align: start; }
+    .link { display: inline; padding: 0; border: 0; background: none; font: inherit; color: #c4401a; cursor: pointer; text-align: start; }
     .head .link { color: #29335c; font-weight: 600; }
   `,
   template: `
@@ -155,7 +155,7 @@ export class NotificationGroup {
   host: { class: 'ion-page', 'data-state': STATE.notification },
   styles: `
     .logo { display: block; height: 32px; margin: 0 auto; }
-    .empty, .end { padding: 24px 16px; text-align: center; color: #8a8f99; font-size: 14px; }
+    .empty, .end { padding: 24px 16px; text-align: center; color: #676c76; font-size: 14px; }
   `,
   template: `
     <ion-header>

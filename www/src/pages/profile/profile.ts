@@ -32,9 +32,9 @@ export const EDIT_PROFILE_TEXT = 'editar <span>perfil</span>';
     .photo { width: 72px; height: 72px; border-radius: 50%; object-fit: cover; flex: none; background: #e2e4ea; }
     .who { min-width: 0; }
     .name { margin: 0 0 4px; font-size: 20px; font-weight: 700; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-    .edit { display: block; padding: 0; border: 0; background: none; color: #e4572e; font: inherit; text-align: left; cursor: pointer; }
+    .edit { display: block; padding: 0; border: 0; background: none; color: #c4401a; font: inherit; text-align: left; cursor: pointer; }
     .edit :is(span) { font-weight: 700; }
-    .city { display: block; color: #777; font-size: 13px; }
+    .city { display: block; color: #666; font-size: 13px; }
     .tab { position: relative; flex: 1; overflow: hidden; }
   `,
   template: `

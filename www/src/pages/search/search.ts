@@ -32,7 +32,7 @@ const KINDS: readonly { type: SearchType; text: string }[] = [
     form input { flex: 1; min-width: 0; height: 36px; border: 0; background: none; font: inherit; font-size: 16px; color: inherit; outline: none; }
     form button { display: flex; padding: 6px; border: 0; background: none; color: #555; font-size: 20px; }
     .kinds { display: flex; background: var(--ion-toolbar-background, #f8f8f8); }
-    .kind { flex: 1; padding: 6px 0 4px; border: 0; border-bottom: 3px solid transparent; background: none; color: #777; font: inherit; line-height: 1.2; }
+    .kind { flex: 1; padding: 6px 0 4px; border: 0; border-bottom: 3px solid transparent; background: none; color: #666; font: inherit; line-height: 1.2; }
     .kind .count { display: block; font-size: 17px; font-weight: 700; }
     .kind.selected { border-bottom-color: #e4572e; color: #29335c; }
     .body { position: relative; flex: 1 1 auto; min-height: 0; overflow: hidden; }

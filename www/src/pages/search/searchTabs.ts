@@ -116,7 +116,7 @@ abstract class SearchTab implements AfterViewInit {
   styles: `
     .note { padding: 40px 24px; text-align: center; color: #666; }
     .searching { display: flex; justify-content: center; padding: 40px 0; }
-    .end { padding: 16px; text-align: center; color: #999; font-size: 14px; }
+    .end { padding: 16px; text-align: center; color: #666; font-size: 14px; }
   `,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [ScreenLifetime],
@@ -164,7 +164,7 @@ export class MovieSearchController extends SearchTab {
   styles: `
     .note { padding: 40px 24px; text-align: center; color: #666; }
     .searching { display: flex; justify-content: center; padding: 40px 0; }
-    .end { padding: 16px; text-align: center; color: #999; font-size: 14px; }
+    .end { padding: 16px; text-align: center; color: #666; font-size: 14px; }
   `,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [ScreenLifetime],

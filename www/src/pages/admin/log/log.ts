@@ -32,7 +32,7 @@ const TITLE = asWritten('Admin Log');
     .log-row.warn { background: #fef5e7; }
     .level { font-weight: bold; }
     .error .level { color: #c0392b; }
-    .warn .level { color: #b9770e; }
+    .warn .level { color: #94600b; }
     .info .level { color: #2471a3; }
     .debug .level { color: #616a6b; }
   `,
