@@ -5,7 +5,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { axeViolations, expectAccessible, expectAccessibleThroughout, overlaySettled } from './a11y.ts';
+import { expectAccessible, expectAccessibleThroughout, overlaySettled } from './a11y.ts';
 import { installFakeShell, keychainEntries } from './fakeShell.ts';
 import { cacheEntries, control, startAt, until, waitForState, screenshot, type SessionGrant } from './harness.ts';
 import { signedInAt, useApp } from './useApp.ts';
@@ -59,9 +59,7 @@ describe('own profile, accessible', () => {
     await page.getByRole('button', { name: /editar perfil/ }).click();
     await waitForState(page, 'main.home.settings.personal');
     await page.getByRole('button', { name: 'fechar' }).waitFor();
-    // The settings' separators are the settings screen's own and are mended with it.
-    const violations = (await axeViolations(page)).filter((v) => !(v.rule === 'color-contrast' && v.targets.every((t) => t.includes('ion-item-divider'))));
-    assert.deepEqual(violations, [], 'personal settings');
+    await expectAccessible(page, 'personal settings');
   });
 });
 
