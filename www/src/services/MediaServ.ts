@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { withTimeout } from './withTimeout';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { MEDIA_STATUS, type Media, type MediaAnswer, type MediaItem } from '../models/Media';
 import { FileTransfer, type Transfer, type TransferAnswer, type TransferError } from '../platform/FileTransfer';
 import { MediaPicker, type PictureRequest } from '../platform/MediaPicker';

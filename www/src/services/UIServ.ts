@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { ActionSheetController, AlertController, type ActionSheetButton, type AlertButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { ActionSheetButton, AlertButton } from '@ionic/angular';
 import { lockClosed, lockOpen, people } from 'ionicons/icons';
 import { pictureAddress } from '../filters/pictureAddress';
 import { Observable, Subject } from 'rxjs';

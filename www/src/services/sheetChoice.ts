@@ -1,4 +1,5 @@
-import type { ActionSheetController, ActionSheetOptions } from '@ionic/angular';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ActionSheetOptions } from '@ionic/angular';
 import type { ScreenLifetime } from './ScreenLifetime';
 
 /**

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { ActionSheetController, type ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ActionSheetButton } from '@ionic/angular';
 import { checkmark } from 'ionicons/icons';
 import { asWritten } from '../../services/i18n';
 import { STATE } from '../../app.stateNames';
