@@ -112,6 +112,7 @@ class Wrapper<N extends ModalName> implements ModalWrapper<N> {
       });
       const closesOnBack = !OWN_BACK_BUTTON.has(this.name);
       const modals = await this.host.modals();
+      if (opening.ended) return;
       const dialog = await modals.create({
         component,
         injector,
