@@ -47,6 +47,24 @@ export default tseslint.config(
     rules: {},
   },
   {
+    // Through the package's index, every Ionic piece any screen uses lands in the start bundle; each piece has an entry of its own.
+    files: ['www/src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: "Import each Ionic piece from its own entry ('@ionic/angular/ion-button', '@ionic/angular/platform'); types may come from the index.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.spec.ts', 'e2e/**/*.ts', 'devserver/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -11,6 +11,9 @@ const configuration = process.argv[2] ?? 'production';
 writeCatalogue();
 const child = spawn('npx', ['ng', 'build', 'moxilo', '-c', configuration], {
   cwd: new URL('..', import.meta.url),
+  // The builder's chunk optimiser merges the start code into one file: esbuild alone left dozens of small
+  // start chunks, each a request and a module to link before the first screen.
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   stdio: ['ignore', 'pipe', 'pipe'],
   detached: true,
 });

@@ -1,5 +1,6 @@
 // The lint rules on imports, run through ESLint itself on small fixtures placed where the code lives:
-// a screen that imports another screen is flagged, what screens share is not. Run: node --test scripts/lintRules.test.mjs
+// a screen that imports another screen is flagged, what screens share is not; Ionic's pieces come from their own
+// entries. Run: node --test scripts/lintRules.test.mjs
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
@@ -63,6 +64,23 @@ describe('services and platform adapters never import screens, dialogs or widget
   for (const [file, from, flagged] of cases) {
     it(`${flagged ? 'flags' : 'lets through'} '${from}' in ${file}`, async () => {
       assert.equal((await importFindings(file, importOf(from))).length, flagged ? 1 : 0);
+    });
+  }
+});
+
+describe("Ionic's pieces come from their own entries, never from the package's index", () => {
+  const cases = [
+    // [file, source, flagged]
+    ['www/src/pages/feed/feedFixture.ts', "import { IonButton } from '@ionic/angular';\nexport const used = IonButton;\n", true],
+    ['www/src/services/FixtureServ.ts', "import { AlertController, type AlertOptions } from '@ionic/angular';\nexport const used: AlertOptions = AlertController;\n", true],
+    ['www/src/pages/feed/feedFixture.ts', "import { IonButton } from '@ionic/angular/ion-button';\nexport const used = IonButton;\n", false],
+    ['www/src/services/FixtureServ.ts', "import type { AlertOptions } from '@ionic/angular';\nexport type Used = AlertOptions;\n", false],
+  ];
+  for (const [file, source, flagged] of cases) {
+    it(`${flagged ? 'flags' : 'lets through'} ${source.split('\n')[0]} in ${file}`, async () => {
+      const [result] = await eslint.lintText(source, { filePath: resolve(ROOT, file) });
+      const findings = result.messages.filter((message) => message.ruleId === '@typescript-eslint/no-restricted-imports');
+      assert.equal(findings.length, flagged ? 1 : 0, JSON.stringify(findings));
     });
   }
 });

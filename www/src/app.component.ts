@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
 import { UIView } from '@uirouter/angular';
 
 @Component({

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { UIRouter } from '@uirouter/angular';
 import { memoryLocationPlugin, servicesPlugin, UIRouter as CoreRouter } from '@uirouter/core';
 import { RootScope } from './app.root';

@@ -1,5 +1,5 @@
 import { inject, Injector } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { UIRouter } from '@uirouter/angular';
 import { KIV_VERSION } from './app.constants';
 import { installRouteBookkeeping, installRouteErrorListener, installRouteGuard } from './app.guard';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DIALOGS } from './app.dialogs';
 import type { RootScope } from './app.root';
 import { STATE } from './app.stateNames';

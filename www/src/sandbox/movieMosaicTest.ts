@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, type OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { STATE } from '../app.stateNames';
 import type { Movie } from '../models/Movie';
 import { ScreenLifetime } from '../services/ScreenLifetime';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { STATE } from '../app.stateNames';
 import { asWritten } from '../services/i18n';
 import { ScreenLifetime } from '../services/ScreenLifetime';

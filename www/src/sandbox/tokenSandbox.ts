@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { STATE } from '../app.stateNames';
 import { asWritten } from '../services/i18n';
 import { ScreenLifetime } from '../services/ScreenLifetime';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { MediaItem } from '../models/Media';
 import { FileTransfer } from '../platform/FileTransfer';
 import { MediaPicker } from '../platform/MediaPicker';

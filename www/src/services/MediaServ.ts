@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { withTimeout } from './withTimeout';
-import { ActionSheetController } from '@ionic/angular';
+import { OverlayControllers } from '../platform/overlayControllers';
 import { MEDIA_STATUS, type Media, type MediaAnswer, type MediaItem } from '../models/Media';
 import { FileTransfer, type Transfer, type TransferAnswer, type TransferError } from '../platform/FileTransfer';
 import { MediaPicker, type PictureRequest } from '../platform/MediaPicker';
@@ -71,7 +71,7 @@ export class MediaServ {
   private readonly zorv = inject(ZorvServ);
   private readonly picker = inject(MediaPicker);
   private readonly files = inject(FileTransfer);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly log = inject(LogServ);
   private readonly utils = inject(Utils);
   // Kept apart from the item: it holds only what may travel to the back end.
@@ -234,18 +234,21 @@ export class MediaServ {
   private askSource(): Promise<Source> {
     return new Promise((choose, fail) => {
       const button = (text: string, source: Source) => ({ text: t(text), handler: () => choose(source) });
-      this.sheets
-        .create({
-          // No header: the sheet is named after where its choices come from.
-          htmlAttributes: { 'aria-label': t(SOURCE_NAME) },
-          buttons: [
-            button(SOURCE_TEXTS.pictures, 'pictures'),
-            button(SOURCE_TEXTS.video, 'video'),
-            button(SOURCE_TEXTS.photo, 'photo'),
-            // Cancelling ends the operation with no result at all, which its callers accept.
-            { text: t(SOURCE_TEXTS.cancel), role: 'cancel' },
-          ],
-        })
+      this.overlays
+        .sheets()
+        .then((sheets) =>
+          sheets.create({
+            // No header: the sheet is named after where its choices come from.
+            htmlAttributes: { 'aria-label': t(SOURCE_NAME) },
+            buttons: [
+              button(SOURCE_TEXTS.pictures, 'pictures'),
+              button(SOURCE_TEXTS.video, 'video'),
+              button(SOURCE_TEXTS.photo, 'photo'),
+              // Cancelling ends the operation with no result at all, which its callers accept.
+              { text: t(SOURCE_TEXTS.cancel), role: 'cancel' },
+            ],
+          }),
+        )
         .then((sheet) => sheet.present())
         .catch(fail);
     });

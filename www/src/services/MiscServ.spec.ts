@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, type AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/angular';
 import { mxLocal } from '../settings';
 import { LoadingOverlay } from './LoadingOverlay';
 import { setLanguage } from './i18n';

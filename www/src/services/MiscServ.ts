@@ -2,7 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import type { StateName } from '../app.stateNames';
 import type { GoToArgs } from '../app.stateParams';
 import { addTransitionClass, getTransition, type Transition } from '../app.transitions';
-import { AlertController } from '@ionic/angular';
+import { OverlayControllers } from '../platform/overlayControllers';
 import type { Movie } from '../models/Movie';
 import { SEARCH_TYPES, type SearchPages, type SearchResult } from '../models/SearchResult';
 import { LoadingOverlay, type CancelLinkDelay } from './LoadingOverlay';
@@ -58,7 +58,7 @@ function filmKey(movie: FilmRef | null | undefined): string | undefined {
 @Injectable({ providedIn: 'root' })
 export class MiscServ {
   private readonly overlay = inject(LoadingOverlay);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly log = inject(LogServ);
   private readonly utils = inject(Utils);
   private readonly zorv = inject(ZorvServ);
@@ -110,7 +110,8 @@ export class MiscServ {
 
   /** A popup with the title and the message, both shown as text; fulfils once it is closed. */
   async alert(msg: string, title?: string | null): Promise<void> {
-    const popup = await this.alerts.create({
+    const alerts = await this.overlays.alerts();
+    const popup = await alerts.create({
       header: title ?? undefined,
       message: (msg ?? '').replace(LINE_BREAK, '\n'),
       buttons: [t('Ok')],

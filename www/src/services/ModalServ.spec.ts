@@ -1,7 +1,9 @@
 import { Component, ErrorHandler, inject, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { RootScope } from '../app.root';
+import { OverlayControllers } from '../platform/overlayControllers';
 import { LogServ } from './LogServ';
 import { DIALOGS } from '../app.dialogs';
 import {
@@ -242,13 +244,20 @@ describe('ModalServ', () => {
     expect(box.getAttribute('aria-label')).toBe(expected);
   });
 
-  it('never shows a dialog hidden while its page was still loading', async () => {
-    let loaded!: (component: Type<unknown>) => void;
-    const { serv, modals, back } = setup({ zoom: dialog(() => new Promise((done) => (loaded = done))) });
+  it.each(['its page', "Ionic's dialog code"] as const)('never shows a dialog hidden while %s was still loading', async (slow) => {
+    let loaded!: () => void;
+    const arrival = new Promise<void>((done) => (loaded = done));
+    const page = slow === 'its page' ? arrival : Promise.resolve();
+    const { serv, modals, back } = setup({ zoom: dialog(() => page.then(() => TestDialog)) });
+    if (slow !== 'its page') {
+      const overlays = TestBed.inject(OverlayControllers);
+      vi.spyOn(overlays, 'modals').mockImplementation(() => arrival.then(() => modals as unknown as ModalController));
+    }
     const wrapper = serv.get('zoom');
     const shown = wrapper.show({ fileData: { uri: 'a.jpg' } });
+    await settle();
     wrapper.hide();
-    loaded(TestDialog);
+    loaded();
     await shown;
     expect(modals.dialogs).toHaveLength(0);
     expect(back.active()).toEqual([]);

@@ -1,5 +1,6 @@
 import { ErrorHandler, inject, Injectable, InjectionToken, Injector, type Provider, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayControllers } from '../platform/overlayControllers';
 import { LogServ } from './LogServ';
 import type { Dialogs } from '../app.dialogs';
 import { detachedLifetime, ScreenLifetime } from './ScreenLifetime';
@@ -125,7 +126,9 @@ class Wrapper<N extends ModalName> implements ModalWrapper<N> {
       });
       const closesOnBack = !OWN_BACK_BUTTON.has(this.name);
       const name = (component as OpeningCheck).dialogName?.(data);
-      const dialog = await this.host.modals.create({
+      const modals = await this.host.modals();
+      if (opening.ended) return;
+      const dialog = await modals.create({
         component,
         injector,
         cssClass: `mx-modal-${this.name}`,
@@ -158,7 +161,8 @@ class Wrapper<N extends ModalName> implements ModalWrapper<N> {
 
 /** What the wrappers share of the service. */
 interface ModalHost {
-  readonly modals: ModalController;
+  /** Ionic's dialog controller, loaded with the first dialog. */
+  readonly modals: () => Promise<ModalController>;
   /** How many dialogs of each name are shown now. */
   readonly shown: Map<ModalName, number>;
   readonly injector: Injector;
@@ -169,8 +173,9 @@ interface ModalHost {
 /** The registry of the app's shared dialogs: a name in, a wrapper that opens and closes that dialog out. */
 @Injectable({ providedIn: 'root' })
 export class ModalServ {
+  private readonly overlays = inject(OverlayControllers);
   private readonly host: ModalHost = {
-    modals: inject(ModalController),
+    modals: () => this.overlays.modals(),
     shown: new Map(),
     injector: inject(Injector),
     log: inject(LogServ),

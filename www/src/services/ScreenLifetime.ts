@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, runInInjectionContext, type OnDestroy } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { LogServ } from './LogServ';
 
 export type Cancel = () => void;

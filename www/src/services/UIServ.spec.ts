@@ -1,6 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, type ActionSheetOptions, type AlertButton, type AlertOptions } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { ActionSheetOptions, AlertButton, AlertOptions } from '@ionic/angular';
 import { lockClosed, lockOpen, people } from 'ionicons/icons';
 import type { Movie } from '../models/Movie';
 import { NativeSharing } from '../platform/NativeSharing';

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { ActionSheetController, AlertController, type ActionSheetButton, type AlertButton } from '@ionic/angular';
+import { OverlayControllers } from '../platform/overlayControllers';
+import type { ActionSheetButton, AlertButton } from '@ionic/angular';
 import { lockClosed, lockOpen, people } from 'ionicons/icons';
 import { pictureAddress } from '../filters/pictureAddress';
 import { Observable, Subject } from 'rxjs';
@@ -60,8 +61,7 @@ export function needsNewToken(failure: unknown): boolean {
 /** The dialogs that several screens share: the Facebook retry popup, the discard sheet, the privacy sheet. */
 @Injectable({ providedIn: 'root' })
 export class UIServ {
-  private readonly sheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly movies = inject(MovieServ);
   private readonly misc = inject(MiscServ);
   private readonly session = inject(SessionServ);
@@ -201,7 +201,7 @@ export class UIServ {
   }
 
   private async askRetry(): Promise<boolean> {
-    const popup = await this.alerts.create({
+    const popup = await (await this.overlays.alerts()).create({
       message: t(FACEBOOK_FAILED_TEXT),
       buttons: [
         { text: t('Cancelar'), role: CANCEL_ROLE },
@@ -215,7 +215,7 @@ export class UIServ {
   }
 
   private async askDiscard(): Promise<boolean> {
-    const sheet = await this.sheets.create({
+    const sheet = await (await this.overlays.sheets()).create({
       // No title: named after its one action.
       htmlAttributes: { 'aria-label': t('Descartar') },
       buttons: [
@@ -238,7 +238,7 @@ export class UIServ {
         data: option.permission,
       };
     });
-    const sheet = await this.sheets.create({
+    const sheet = await (await this.overlays.sheets()).create({
       header: t(PERMISSION_TITLE),
       buttons: [...options, { text: t('Cancelar'), role: CANCEL_ROLE }],
     });

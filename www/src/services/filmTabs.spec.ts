@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { Movie } from '../models/Movie';
 import { recordingBackButton } from '../testing/fakeBackButton';
 import { FilmRecords } from './filmRecords';

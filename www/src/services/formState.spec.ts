@@ -5,7 +5,7 @@ import { formState } from './formState';
 import { ScreenLifetime } from './ScreenLifetime';
 import { recordingBackButton } from '../testing/fakeBackButton';
 import { LogServ } from './LogServ';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 function setUp() {
   TestBed.configureTestingModule({

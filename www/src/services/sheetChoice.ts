@@ -1,12 +1,18 @@
-import type { ActionSheetController, ActionSheetOptions } from '@ionic/angular';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ActionSheetOptions } from '@ionic/angular';
 import type { ScreenLifetime } from './ScreenLifetime';
 
 /**
  * Shows one action sheet while the screen lives and gives the `data` of the entry chosen (none for
  * cancel or a tap beside it). The sheet goes when the screen ends; the answer is then never given.
+ * The controller may still be loading (`OverlayControllers.sheets()`).
  */
-export async function sheetChoice<T>(sheets: ActionSheetController, lifetime: ScreenLifetime, options: ActionSheetOptions): Promise<T | undefined> {
-  const sheet = await lifetime.answer(sheets.create(options));
+export async function sheetChoice<T>(
+  sheets: ActionSheetController | Promise<ActionSheetController>,
+  lifetime: ScreenLifetime,
+  options: ActionSheetOptions,
+): Promise<T | undefined> {
+  const sheet = await lifetime.answer(Promise.resolve(sheets).then((controller) => controller.create(options)));
   const forget = lifetime.onEnd(() => void sheet.dismiss().catch(() => undefined));
   await lifetime.answer(sheet.present());
   const { data } = await lifetime.answer(sheet.onDidDismiss<T>());

@@ -1,5 +1,5 @@
 import { signal, type Provider } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { MEDIA_STATUS, type Media, type MediaItem, type MediaStatus } from '../models/Media';
 import { AlbumManagerServ } from '../services/AlbumManagerServ';
 import { AlbumServ } from '../services/AlbumServ';

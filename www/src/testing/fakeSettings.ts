@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { User } from '../models/User';
 import { LogServ } from '../services/LogServ';
 import { MiscServ } from '../services/MiscServ';

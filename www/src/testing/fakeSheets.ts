@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import type { Provider } from '@angular/core';
-import { ActionSheetController, Platform, type ActionSheetButton, type ActionSheetOptions } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { DeviceBridge } from '../platform/DeviceBridge';
 import { AlbumManagerServ } from '../services/AlbumManagerServ';
 import { LogServ } from '../services/LogServ';

@@ -1,6 +1,8 @@
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, type ActionSheetOptions, type AlertOptions } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { ActionSheetOptions, AlertOptions } from '@ionic/angular';
 import { MEDIA_STATUS, type MediaItem, type MediaStatus } from '../models/Media';
 import type { Genre } from '../models/Moviemaker';
 import { WaitingFlow } from '../pages/waiting/waitingFlow';

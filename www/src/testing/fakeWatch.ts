@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { Platform, ActionSheetController } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { RootScope } from '../app.root';
 import type { Movie } from '../models/Movie';
 import type { User } from '../models/User';

@@ -1,6 +1,10 @@
 import { signal, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, ModalController, Platform, type ActionSheetOptions, type AlertOptions } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { ActionSheetOptions, AlertOptions } from '@ionic/angular';
 import { MEDIA_STATUS, type MediaItem, type MediaStatus } from '../models/Media';
 import type { Genre, Theme } from '../models/Moviemaker';
 import { ConfigServ } from '../services/ConfigServ';

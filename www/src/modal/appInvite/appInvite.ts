@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { appInviteBackground } from '../../services/appInviteSettings';

@@ -1,6 +1,7 @@
 import { createComponent, EnvironmentInjector, type Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import type { User } from '../../models/User';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';

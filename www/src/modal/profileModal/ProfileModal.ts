@@ -1,9 +1,9 @@
 import { inject, Injectable, Injector, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { STATE, type StateName } from '../../app.stateNames';
 import type { User } from '../../models/User';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
+import { OverlayControllers } from '../../platform/overlayControllers';
 import { MODAL_BACK_PRIORITY } from '../../services/ModalServ';
 import { detachedLifetime, ScreenLifetime } from '../../services/ScreenLifetime';
 import { UserServ } from '../../services/UserServ';
@@ -23,7 +23,7 @@ export type ProfilePopupState = 'closed' | 'opening' | 'open' | { error: unknown
 @Injectable({ providedIn: 'root' })
 export class ProfileModal {
   private readonly users = inject(UserServ);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly injector = inject(Injector);
   private readonly log = inject(LogServ);
   /** The popup opening or shown: its fetch, its back action and its removal; none while closed. */
@@ -67,10 +67,10 @@ export class ProfileModal {
       },
     };
     try {
-      // The popup's page loads on first use; the service itself sits on the root from the start.
-      const { PROFILE_POPUP_CONTEXT, ProfilePopupPage } = await opening.answer(import('./profileModalPage'));
+      // The popup's page and Ionic's dialogs load on first use; the service itself sits on the root from the start.
+      const [{ PROFILE_POPUP_CONTEXT, ProfilePopupPage }, modals] = await opening.answer(Promise.all([import('./profileModalPage'), this.overlays.modals()]));
       const popup = await opening.answer(
-        this.modals.create({
+        modals.create({
           component: ProfilePopupPage,
           injector: Injector.create({ providers: [{ provide: PROFILE_POPUP_CONTEXT, useValue: context }], parent: this.injector }),
           cssClass: 'mx-profile-popup',

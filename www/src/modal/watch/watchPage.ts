@@ -1,5 +1,12 @@
 import { Directive, ElementRef, inject, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { alertCircle, chatbubbleOutline, checkmarkCircle, close, downloadOutline, eyeOutline, paperPlaneOutline, settingsOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { ErrSrc } from '../../directives/errSrc';
 import { pictureAddress } from '../../filters/pictureAddress';

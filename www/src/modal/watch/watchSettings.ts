@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { Movie } from '../../models/Movie';
 import { FilmRecords } from '../../services/filmRecords';
 import { t } from '../../services/i18n';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { MODAL_CONTEXT, type ModalContext } from '../../services/ModalServ';
 import { RoutingServ } from '../../services/RoutingServ';
 import { FilmPlayerZoom } from '../../widget/filmPlayer/filmPlayerZoom';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { RootScope } from '../../app.root';
 import { STATE } from '../../app.stateNames';
 import { pictureAddress } from '../../filters/pictureAddress';

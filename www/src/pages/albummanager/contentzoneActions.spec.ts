@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { MEDIA_STATUS } from '../../models/Media';
 import { AlbumManagerServ } from '../../services/AlbumManagerServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { MEDIA_STATUS, type MediaItem } from '../../models/Media';
 import { AlbumManagerServ } from '../../services/AlbumManagerServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';

@@ -1,5 +1,5 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { STATE } from '../../app.stateNames';
 import type { Album, AlbumId } from '../../models/Album';
 import { MEDIA_STATUS, type MediaItem, type MediaStatus } from '../../models/Media';

@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, ElementRef, inject, input, linkedSignal, signal, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
 import { triggerInView } from '../../services/PagedList';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { peopleOutline, personCircleOutline } from 'ionicons/icons';
 import { RootScope } from '../../app.root';
 import { RETRACTILE_CLASS } from '../../app.scroll';

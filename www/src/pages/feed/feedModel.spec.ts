@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import type { User } from '../../models/User';
 import { FeedServ, type FeedAnswer, type FeedBag, type FeedStory } from '../../services/FeedServ';
 import { LogServ } from '../../services/LogServ';

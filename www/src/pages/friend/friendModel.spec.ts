@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UIView } from '@uirouter/angular';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { STATE } from '../../app.stateNames';
 import type { FriendshipStatus, User } from '../../models/User';
 import { LogServ } from '../../services/LogServ';

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { User } from '../../models/User';
 import { LogServ } from '../../services/LogServ';
 import { MEMORY } from '../../services/memoryKeys';

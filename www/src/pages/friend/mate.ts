@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, signal, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { STATE } from '../../app.stateNames';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import type { User } from '../../models/User';

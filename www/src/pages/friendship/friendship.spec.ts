@@ -1,5 +1,5 @@
 import { Injector, signal } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { TestBed } from '@angular/core/testing';
 import { RootScope } from '../../app.root';
 import { STATE } from '../../app.stateNames';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild, type AfterViewInit } from '@angular/core';
-import { IonHeader, IonToolbar } from '@ionic/angular';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UIView } from '@uirouter/angular';
 import { createGesture } from '@ionic/core/components';
 import { FRAME_MARKS } from '../../app.frameMarks';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, input, linkedSignal, viewChild, type AfterViewInit } from '@angular/core';
 import { triggerInView } from '../../services/PagedList';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { RootScope } from '../../app.root';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import type { Movie } from '../../models/Movie';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { STATE } from '../../app.stateNames';
 import type { User } from '../../models/User';
 import { FacebookLogin } from '../../platform/FacebookLogin';

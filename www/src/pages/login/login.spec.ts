@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TRANSLATIONS } from '../../../languages/translations';
 import { registerCatalogue, setLanguage } from '../../services/i18n';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { LONG_PRESS_MS } from '../../directives/longPress';
 import { AuthServ } from '../../services/AuthServ';
 import { LogServ } from '../../services/LogServ';

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, Platform } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Platform } from '@ionic/angular/platform';
 import { UIView } from '@uirouter/angular';
 import { RootScope } from '../../app.root';
 import { RETRACTILE_CLASS } from '../../app.scroll';

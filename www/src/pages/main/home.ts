@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonFooter, IonIcon } from '@ionic/angular';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { UIView } from '@uirouter/angular';
 import { homeOutline, imagesOutline, menuOutline, notificationsOutline, videocam } from 'ionicons/icons';
 import { FRAME_MARKS } from '../../app.frameMarks';

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { ActionSheetController, type ActionSheetButton } from '@ionic/angular';
+import type { ActionSheetButton } from '@ionic/angular';
+import { OverlayControllers } from '../../platform/overlayControllers';
 import { checkmark } from 'ionicons/icons';
 import { asWritten } from '../../services/i18n';
 import { STATE } from '../../app.stateNames';
@@ -64,7 +65,7 @@ export function languageEntries(allLanguages: boolean, inUse: string): LanguageE
 /** The home frame's options sheet and its language sheet; the tools sheet is the administrators' way on. */
 @Injectable()
 export class HomeSheets {
-  private readonly sheets = inject(ActionSheetController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly lifetime = inject(ScreenLifetime);
   private readonly session = inject(SessionServ);
   private readonly misc = inject(MiscServ);
@@ -78,7 +79,7 @@ export class HomeSheets {
   async showOptions(): Promise<void> {
     const mayUseTools = isAdmin(this.session.getUser()) || !!RawStore.get('debug');
     try {
-      const action = await sheetChoice<OptionAction>(this.sheets, this.lifetime, {
+      const action = await sheetChoice<OptionAction>(this.overlays.sheets(), this.lifetime, {
         htmlAttributes: { 'aria-label': t(OPTIONS_NAME) },
         buttons: [
           ...optionEntries(mayUseTools).map(({ text, action }) => ({ text: t(text), data: action })),
@@ -96,7 +97,7 @@ export class HomeSheets {
       inUse ? { text: label, data: code, icon: checkmark, htmlAttributes: { 'aria-current': 'true' } } : { text: label, data: code },
     );
     try {
-      const code = await sheetChoice<Language>(this.sheets, this.lifetime, {
+      const code = await sheetChoice<Language>(this.overlays.sheets(), this.lifetime, {
         cssClass: LANGUAGE_SHEET_CLASS,
         htmlAttributes: { 'aria-label': t(LANGUAGE_NAME) },
         buttons: [...entries, { text: t(CANCEL_TEXT), role: 'cancel' }],

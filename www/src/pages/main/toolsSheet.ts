@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { OverlayControllers } from '../../platform/overlayControllers';
 import { STATE } from '../../app.stateNames';
 import { DeviceBridge } from '../../platform/DeviceBridge';
 import { RawStore } from '../../platform/RawStore';
@@ -40,7 +40,7 @@ export const SANDBOX_PLAYER_ENTRY = asWritten('Film player');
 /** The tools sheet of administrators (and of a build with the raw `debug` key) and its sandbox sheet. */
 @Injectable()
 export class ToolsSheet {
-  private readonly sheets = inject(ActionSheetController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly lifetime = inject(ScreenLifetime);
   private readonly misc = inject(MiscServ);
   private readonly session = inject(SessionServ);
@@ -53,7 +53,7 @@ export class ToolsSheet {
   /** No cancel entry: a tap beside the sheet closes it. */
   async show(): Promise<void> {
     try {
-      const action = await sheetChoice<ToolAction>(this.sheets, this.lifetime, {
+      const action = await sheetChoice<ToolAction>(this.overlays.sheets(), this.lifetime, {
         htmlAttributes: { 'aria-label': t(TOOLS_NAME) },
         buttons: TOOL_ENTRIES.map(({ text, action }) => ({ text, data: action })),
       });
@@ -65,7 +65,7 @@ export class ToolsSheet {
 
   async showSandbox(): Promise<void> {
     try {
-      const chosen = await sheetChoice<'player'>(this.sheets, this.lifetime, {
+      const chosen = await sheetChoice<'player'>(this.overlays.sheets(), this.lifetime, {
         htmlAttributes: { 'aria-label': SANDBOX_NAME },
         buttons: [{ text: SANDBOX_PLAYER_ENTRY, data: 'player' }],
       });

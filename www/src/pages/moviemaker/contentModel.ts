@@ -1,8 +1,9 @@
 import { computed, inject, Injectable, Injector, signal } from '@angular/core';
-import { ActionSheetController, ModalController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { STATE } from '../../app.stateNames';
 import { MEDIA_STATUS, type MediaItem } from '../../models/Media';
 import type { Genre, MoviemakerData, Theme } from '../../models/Moviemaker';
+import { OverlayControllers } from '../../platform/overlayControllers';
 import { RawStore } from '../../platform/RawStore';
 import { ConfigServ } from '../../services/ConfigServ';
 import { GaServ } from '../../services/GaServ';
@@ -57,7 +58,7 @@ export class ContentModel {
   private readonly misc = inject(MiscServ);
   private readonly ga = inject(GaServ);
   private readonly sheets = inject(ActionSheetController);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly injector = inject(Injector);
   private readonly log = inject(LogServ);
   private readonly lifetime = inject(ScreenLifetime);
@@ -123,7 +124,10 @@ export class ContentModel {
 
   openTags(): Promise<void> {
     this.ga.stateView(TAGS_VIEW);
-    return openTagList(this.modals, this.injector).catch((err: unknown) => this.log.error('tag list not shown', err));
+    return this.overlays
+      .modals()
+      .then((modals) => openTagList(modals, this.injector))
+      .catch((err: unknown) => this.log.error('tag list not shown', err));
   }
 
   /** "próximo": the title, enough media or a network, the content jobs, then skip-steps or the genre step. */

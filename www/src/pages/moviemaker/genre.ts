@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { arrowForward, shuffle } from 'ionicons/icons';
 import { STATE } from '../../app.stateNames';
 import { pictureAddress } from '../../filters/pictureAddress';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { RawParams, StateDeclaration } from '@uirouter/core';
 import { STATE, type StateName } from '../../app.stateNames';
 import type { MoviemakerData } from '../../models/Moviemaker';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { MoviemakerData } from '../../models/Moviemaker';
 import { registerCatalogue, setLanguage } from '../../services/i18n';
 import { TagListDialog, TAG_FOCUS_DELAY_MS } from './tagList';

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { STATE } from '../../app.stateNames';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslateDirective } from '../../i18n/translate.directive';

@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Transition } from '@uirouter/core';
 import { alertCircle, checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { STATE } from '../../app.stateNames';

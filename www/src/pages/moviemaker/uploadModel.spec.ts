@@ -1,6 +1,8 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, Platform, type ActionSheetOptions } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { ActionSheetOptions } from '@ionic/angular';
 import { MEDIA_STATUS, type MediaItem, type MediaStatus } from '../../models/Media';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';

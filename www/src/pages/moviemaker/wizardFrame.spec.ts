@@ -4,7 +4,7 @@ import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { UploadMediaServ } from '../../services/UploadMediaServ';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { FACEBOOK_WAIT_CANCEL_LINK_MS, INVALID_MEDIA_TEXT, WizardFrame } from './wizardFrame';
 
 const items = (...statuses: MediaStatus[]) => statuses.map((status) => ({ status }) as MediaItem);

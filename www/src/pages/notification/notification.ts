@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, ElementRef, inject, input, linkedSignal, signal, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
 import { triggerInView } from '../../services/PagedList';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { STATE } from '../../app.stateNames';
 import { DefaultThumbUserPipe } from '../../filters/defaultThumbUser';
 import { pictureAddress } from '../../filters/pictureAddress';

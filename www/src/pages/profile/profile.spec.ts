@@ -1,6 +1,6 @@
 import { signal, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { RootScope } from '../../app.root';
 import { STATE } from '../../app.stateNames';
 import type { User } from '../../models/User';

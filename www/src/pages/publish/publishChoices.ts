@@ -1,5 +1,5 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { MOVIE_PERMISSION, type Movie, type MoviePermission } from '../../models/Movie';
 import type { Genre } from '../../models/Moviemaker';
 import { ConfigServ } from '../../services/ConfigServ';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { download, logoInstagram, logoWhatsapp } from 'ionicons/icons';
 import { STATE } from '../../app.stateNames';
 import type { Movie } from '../../models/Movie';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { TRANSLATIONS } from '../../../languages/translations';
 import { registerCatalogue, setLanguage } from '../../services/i18n';
 import { LogServ } from '../../services/LogServ';

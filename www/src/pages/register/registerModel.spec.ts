@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { RootScope } from '../../app.root';
 import { NOT_AUTHORIZED } from '../../services/FacebookServ';
 import { LogServ } from '../../services/LogServ';

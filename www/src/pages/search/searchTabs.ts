@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, Directive, effect, ElementRef, inject, input, linkedSignal, output, signal, viewChild, type AfterViewInit, type Signal } from '@angular/core';
 import { triggerInView } from '../../services/PagedList';
-import { IonContent, IonSpinner } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { RootScope } from '../../app.root';
 import { STATE } from '../../app.stateNames';
 import { TranslatePipe } from '../../i18n/translate.pipe';

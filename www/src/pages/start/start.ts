@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { STATE } from '../../app.stateNames';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslateDirective } from '../../i18n/translate.directive';

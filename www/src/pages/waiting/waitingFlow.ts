@@ -1,5 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { ActionSheetController, AlertController, type ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { ActionSheetButton } from '@ionic/angular';
 import { STATE, type StateName } from '../../app.stateNames';
 import type { GoToArgs, ParamsArgs } from '../../app.stateParams';
 import { MEDIA_STATUS } from '../../models/Media';

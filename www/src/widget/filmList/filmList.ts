@@ -11,7 +11,7 @@ import {
   type AfterViewInit,
 } from '@angular/core';
 import { triggerInView } from '../../services/PagedList';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { RootScope } from '../../app.root';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import type { Movie } from '../../models/Movie';

@@ -10,7 +10,7 @@ import {
   provideAppInitializer,
   type EnvironmentProviders,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { RootScope } from '../../app.root';
 import { LongPress } from '../../directives/longPress';
 import { t } from '../../services/i18n';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { chatbubbleOutline, eyeOutline, heart, heartOutline } from 'ionicons/icons';
 import { RootScope } from '../../app.root';
 import { ErrSrc } from '../../directives/errSrc';

@@ -1,4 +1,5 @@
-import type { AlertButton, AlertController } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton } from '@ionic/angular';
 import type { ScreenLifetime } from '../../services/ScreenLifetime';
 
 export const STYLE_PICTURE = 'images/fbmessenger/style.svg';

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { MediaItem } from '../../../models/Media';
 import { itemOfFbPhoto } from '../../../services/albumItems';
 import { AlbumManagerServ } from '../../../services/AlbumManagerServ';

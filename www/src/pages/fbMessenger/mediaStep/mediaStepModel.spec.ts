@@ -1,6 +1,9 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, Platform, type ActionSheetOptions, type AlertOptions } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { ActionSheetOptions, AlertOptions } from '@ionic/angular';
 import type { MediaItem } from '../../../models/Media';
 import { AlbumManagerServ } from '../../../services/AlbumManagerServ';
 import { ConfigServ } from '../../../services/ConfigServ';

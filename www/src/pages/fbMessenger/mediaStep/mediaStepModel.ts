@@ -1,5 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { ActionSheetController, AlertController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { STATE } from '../../../app.stateNames';
 import { MEDIA_STATUS, type MediaItem } from '../../../models/Media';
 import { AlbumManagerServ } from '../../../services/AlbumManagerServ';

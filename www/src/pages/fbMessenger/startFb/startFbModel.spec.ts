@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { GaServ } from '../../../services/GaServ';
 import { MiscServ } from '../../../services/MiscServ';
 import { ScreenLifetime } from '../../../services/ScreenLifetime';

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, Platform, type AlertButton, type AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
 import type { Genre } from '../../../models/Moviemaker';
 import { DeviceBridge } from '../../../platform/DeviceBridge';
 import { BrowserMessenger, Messenger } from '../../../platform/Messenger';

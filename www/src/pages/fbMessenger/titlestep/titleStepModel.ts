@@ -1,5 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { STATE } from '../../../app.stateNames';
 import type { Genre } from '../../../models/Moviemaker';
 import { pictureAddress } from '../../../filters/pictureAddress';
