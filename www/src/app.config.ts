@@ -9,7 +9,8 @@ import {
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideUIRouter } from '@uirouter/angular';
-import { STATES } from './app.states';
+import { FIRST_STATES, OTHER_STATES } from './app.states';
+import { LATER_STATES } from './app.laterStates';
 import { KivErrorHandler } from './app.errors';
 import { runBlock } from './app.run';
 import { installTestHooks } from './app.hooks';
@@ -50,7 +51,9 @@ export function appConfig(): ApplicationConfig {
           return (targetURL: string) => misc.handleTargetURL(targetURL);
         },
       },
-      provideUIRouter({ states: STATES, useHash: true, otherwise: '/', deferIntercept: true }),
+      // The other states register while the first change waits for its screen.
+      provideUIRouter({ states: [...FIRST_STATES], useHash: true, otherwise: '/', deferIntercept: true }),
+      { provide: LATER_STATES, useValue: OTHER_STATES },
       provideAppInitializer(() => setAppInjector(inject(Injector))),
       provideAppInitializer(() => installTestHooks(inject(Injector))),
       provideCatalogue(),

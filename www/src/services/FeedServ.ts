@@ -60,9 +60,37 @@ export class FeedServ {
   private readonly session = inject(SessionServ);
   private bag: FeedBag | undefined;
   private view: FeedView | undefined;
+  /** The newest page, asked for ahead of the screen, for the user it was asked for. */
+  private early: { username: string; answer: Promise<FeedAnswer> } | undefined;
 
   /** One page from `offset` (none: the newest); with `isNew`, only the stories newer than `offset`. */
   async getFeed(offset: Position | null | undefined, isNew: boolean): Promise<FeedAnswer> {
+    const newest = (offset === null || offset === undefined || offset === '') && !isNew;
+    const early = newest ? this.takeEarly() : undefined;
+    return early ?? this.ask(offset, isNew);
+  }
+
+  /**
+   * Asks for the newest page while the feed's screen is still on its way (its code loading), so that the
+   * answer is there when the screen asks; only before the feed has first been shown, when the screen asks
+   * for that very page. The screen's first ask takes this answer, or its failure.
+   */
+  askFirstPage(): void {
+    const username = this.session.getUsername();
+    if (this.bag || this.early || !username) return;
+    const answer = this.ask(null, false);
+    // Whoever takes it handles its failure; until then it is only kept.
+    answer.catch(() => undefined);
+    this.early = { username, answer };
+  }
+
+  private takeEarly(): Promise<FeedAnswer> | undefined {
+    const early = this.early;
+    this.early = undefined;
+    return early && early.username === this.session.getUsername() ? early.answer : undefined;
+  }
+
+  private async ask(offset: Position | null | undefined, isNew: boolean): Promise<FeedAnswer> {
     const query: Record<string, unknown> = { storyTypes: FEED_STORY_TYPES.join(','), limit: FEED_PAGE_SIZE };
     if (offset !== null && offset !== undefined && offset !== '') query['offset'] = offset;
     if (isNew) query['new'] = true;
