@@ -40,13 +40,24 @@ describe('FeedServ', () => {
       expect(zorv.get).toHaveBeenCalledTimes(2);
     });
 
-    it('hands its failure to the screen, which may ask again', async () => {
+    const failure = (status: number) => ({ status, data: null, method: 'GET', url: 'https://api.example/rest/user/ana/feed' });
+
+    it.each<[string, number, boolean, 'failure' | 'asked again']>([
+      ['a refusal', 500, false, 'failure'],
+      ['a lost connection, still lost', 0, true, 'failure'],
+      ['a lost connection, back by then', 0, false, 'asked again'],
+      ['a time-out, back by then', -1, false, 'asked again'],
+      ['an unavailable service, back by then', 503, false, 'asked again'],
+    ])('hands the screen %s as its first answer: %s', async (_case, status, offline, handed) => {
       const { feed, zorv } = setUp();
-      zorv.get.mockReturnValueOnce(Promise.reject({ status: 503 }));
+      zorv.get.mockReturnValueOnce(Promise.reject(failure(status)));
       feed.askFirstPage();
-      await Promise.resolve();
-      await expect(feed.getFeed(null, false)).rejects.toEqual({ status: 503 });
-      await expect(feed.getFeed(null, false)).resolves.toBeTruthy();
+      await new Promise((done) => setTimeout(done));
+      (zorv as unknown as { offline: boolean }).offline = offline;
+      const first = feed.getFeed(null, false);
+      if (handed === 'failure') await expect(first).rejects.toEqual(failure(status));
+      else await expect(first).resolves.toEqual({ data: [], nextOffset: 0, previousOffset: 0 });
+      expect(zorv.get).toHaveBeenCalledTimes(handed === 'failure' ? 1 : 2);
     });
 
     it.each<[string, Position | null, boolean]>([

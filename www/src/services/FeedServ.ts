@@ -3,7 +3,7 @@ import type { Movie } from '../models/Movie';
 import type { User } from '../models/User';
 import type { ListBag, Position } from './PagedList';
 import { SessionServ } from './SessionServ';
-import { ZorvServ } from './ZorvServ';
+import { isRestFailure, lostConnection, ZorvServ } from './ZorvServ';
 
 /** The only story types the app asks for and draws. */
 export const FEED_STORY_TYPES = ['movie', 'movie-share'] as const;
@@ -87,7 +87,12 @@ export class FeedServ {
   private takeEarly(): Promise<FeedAnswer> | undefined {
     const early = this.early;
     this.early = undefined;
-    return early && early.username === this.session.getUsername() ? early.answer : undefined;
+    if (!early || early.username !== this.session.getUsername()) return undefined;
+    return early.answer.catch((failure: unknown) => {
+      // Lost before the screen could hear the connection come back: asked again, as the screen would have.
+      if (isRestFailure(failure) && lostConnection(failure) && !this.zorv.offline) return this.ask(null, false);
+      throw failure;
+    });
   }
 
   private async ask(offset: Position | null | undefined, isNew: boolean): Promise<FeedAnswer> {
