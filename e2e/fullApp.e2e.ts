@@ -13,6 +13,8 @@ const PORTUGUESE = { locale: 'pt-BR' };
 const PASSWORD = 'e2e-pass';
 const FEED = 'main.home.feed';
 const FEED_QUERY = 'storyTypes=movie,movie-share&limit=6';
+/** Long enough for the feed screen to be drawn before its first page comes. */
+const LATE_STORIES_MS = 800;
 /** Ana's circle (herself, admin, bruno, carla, diego, elisa) made or shared this many seeded stories. */
 const ANA_STORIES = 34;
 
@@ -331,6 +333,25 @@ describe('full app screens', () => {
     await scrollFeedDown(page);
     await screenshot(page, 'full-feed-end');
     await assertOnlyFailures(failures);
+  });
+
+  it('draws its first page without moving what it had drawn while the stories were on their way', async () => {
+    const { page } = app;
+    // Late stories: the screen is drawn without them first.
+    await control(app, 'faults', { method: 'GET', path: 'user/ana/feed', delay: LATE_STORIES_MS, times: 1 });
+    await page.addInitScript(() => {
+      const shifts: string[] = [];
+      (window as unknown as { layoutShifts: string[] }).layoutShifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const shift of list.getEntries() as (PerformanceEntry & { value: number; sources?: { node?: Node }[] })[]) {
+          shifts.push(`${shift.value.toFixed(3)} ${(shift.sources ?? []).map((source) => source.node?.nodeName).join(' ')}`);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await signedInAt(app, '#/main/home/feed', FEED);
+    await until(async () => (await cards(page).count()) === 6);
+    await page.locator(`[data-state="${FEED}"] mx-movie-mosaic img`).first().waitFor();
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { layoutShifts: string[] }).layoutShifts), []);
   });
 
   it('pulls newer stories in on top of the feed', async () => {

@@ -9,7 +9,8 @@ import {
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideUIRouter } from '@uirouter/angular';
-import { STATES } from './app.states';
+import { FIRST_STATES, OTHER_STATES } from './app.states';
+import { LATER_STATES } from './app.laterStates';
 import { KivErrorHandler } from './app.errors';
 import { runBlock } from './app.run';
 import { installTestHooks } from './app.hooks';
@@ -51,7 +52,9 @@ export function appConfig(): ApplicationConfig {
           return (targetURL: string) => misc.handleTargetURL(targetURL);
         },
       },
-      provideUIRouter({ states: STATES, useHash: true, otherwise: '/', deferIntercept: true, config: () => mark(START_MARKS.routerStates) }),
+      // The other states register while the first change waits for its screen.
+      provideUIRouter({ states: [...FIRST_STATES], useHash: true, otherwise: '/', deferIntercept: true, config: () => mark(START_MARKS.routerStates) }),
+      { provide: LATER_STATES, useValue: OTHER_STATES },
       provideAppInitializer(() => mark(START_MARKS.initializers)),
       provideAppInitializer(() => setAppInjector(inject(Injector))),
       provideAppInitializer(() => installTestHooks(inject(Injector))),

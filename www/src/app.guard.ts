@@ -14,8 +14,8 @@ import { isMessengerEdition } from './settings';
 import { zuvizazud } from './zuvizazud';
 import { STATE } from './app.stateNames';
 
-/** Above the router's lazy-load hook, so that a refused change loads no screen code. */
-const GUARD_PRIORITY = 1;
+/** Above the router's lazy-load hook (0), so that a refused change loads no screen code. */
+export const GUARD_PRIORITY = 1;
 
 /** The access a state declares itself; a parent's access never counts for its children. */
 export function ownAccess(state: StateDeclaration): StateData['access'] {

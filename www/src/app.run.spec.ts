@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { UIRouter } from '@uirouter/angular';
-import { memoryLocationPlugin, servicesPlugin, UIRouter as CoreRouter } from '@uirouter/core';
+import { memoryLocationPlugin, servicesPlugin, UIRouter as CoreRouter, type StateDeclaration } from '@uirouter/core';
 import { RootScope } from './app.root';
 import { runBlock } from './app.run';
 import { ProfileModal } from './modal/profileModal/ProfileModal';
@@ -11,6 +11,7 @@ import { FacebookLogin } from './platform/FacebookLogin';
 import { RawStore } from './platform/RawStore';
 import { AuthServ } from './services/AuthServ';
 import { ConfigServ } from './services/ConfigServ';
+import { FeedServ } from './services/FeedServ';
 import { GaServ } from './services/GaServ';
 import { LogServ } from './services/LogServ';
 import { MiscServ } from './services/MiscServ';
@@ -22,7 +23,7 @@ import { ZorvServ } from './services/ZorvServ';
 import { mxLocal } from './settings';
 import { installZuvizazud } from './zuvizazud';
 
-function setUp(options: { config?: Record<string, unknown>; download?: 'ok' | 'fail'; native?: boolean } = {}) {
+function setUp(options: { config?: Record<string, unknown>; download?: 'ok' | 'fail'; native?: boolean; authorized?: boolean; routerSyncs?: boolean; states?: StateDeclaration[] } = {}) {
   const calls: string[] = [];
   const mark = (name: string) => () => {
     calls.push(name);
@@ -33,6 +34,9 @@ function setUp(options: { config?: Record<string, unknown>; download?: 'ok' | 'f
   router.plugin(servicesPlugin);
   router.plugin(memoryLocationPlugin);
   router.stateRegistry.register({ name: 'index', url: '/' });
+  for (const declared of options.states ?? []) router.stateRegistry.register(declared);
+  // The start page's address.
+  if (options.routerSyncs) router.urlService.url('/');
   const resume: (() => void)[] = [];
   const pluginThere = { value: false };
   const values = options.config ?? {};
@@ -66,7 +70,8 @@ function setUp(options: { config?: Record<string, unknown>; download?: 'ok' | 'f
       { provide: GaServ, useValue: { init: mark('ga.init') } },
       { provide: LogServ, useValue: { error: vi.fn(), debug: vi.fn(), warn: vi.fn() } },
       { provide: ZorvServ, useValue: { isMaintenance: () => false } },
-      { provide: AuthServ, useValue: { isAuthorized: () => true } },
+      { provide: AuthServ, useValue: { isAuthorized: (access?: string) => access !== 'private' || (options.authorized ?? true) } },
+      { provide: FeedServ, useValue: { askFirstPage: mark('feed.askFirstPage') } },
       { provide: ModalServ, useValue: { get: () => ({ show: () => Promise.resolve() }) } },
       { provide: ModalController, useValue: {} },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: (p: number) => calls.push(`back:${p}`) } } },
@@ -78,10 +83,14 @@ function setUp(options: { config?: Record<string, unknown>; download?: 'ok' | 'f
     ],
   });
   vi.spyOn(TestBed.inject(Utils), 'isNativeApp').mockReturnValue(!!options.native);
-  const sync = vi.spyOn(router.urlService, 'sync').mockImplementation(() => (calls.push('router.sync'), undefined));
+  const realSync = router.urlService.sync.bind(router.urlService);
+  const sync = vi.spyOn(router.urlService, 'sync').mockImplementation(() => {
+    calls.push('router.sync');
+    if (options.routerSyncs) realSync();
+  });
   vi.spyOn(router.urlService, 'listen').mockImplementation(() => (calls.push('router.listen'), () => undefined));
-  TestBed.runInInjectionContext(() => runBlock());
-  return { calls, sync, finish: () => finishDownload?.(), fail: (e: unknown) => failDownload?.(e), resume, pluginThere };
+  const started = TestBed.runInInjectionContext(() => runBlock());
+  return { calls, sync, started, router, finish: () => finishDownload?.(), fail: (e: unknown) => failDownload?.(e), resume, pluginThere };
 }
 
 const settle = () => new Promise((r) => setTimeout(r));
@@ -190,6 +199,44 @@ describe('run step', () => {
     messenger.calls.length = 0;
     messenger.resume.forEach((cb) => cb());
     expect(messenger.calls).toEqual([]);
+  });
+
+  it("asks for the feed's first page once the guard let the change to the feed through, before its code loads, beside the configuration download", async () => {
+    const frames: StateDeclaration[] = [{ name: 'main', abstract: true }, { name: 'main.home', abstract: true }];
+    const code = vi.fn(() => (fx.calls.push('feed code'), new Promise<object>(() => undefined)));
+    const fx = setUp({ states: [...frames, { name: 'main.home.feed', url: '/feed', data: { access: 'private' }, lazyLoad: code }] });
+    fx.calls.length = 0;
+    void fx.router.stateService.go('main.home.feed').catch(() => undefined);
+    await vi.waitFor(() => expect(code).toHaveBeenCalled());
+    // The download has not ended: both are out together.
+    expect(fx.calls).toEqual(['feed.askFirstPage', 'feed code']);
+
+    TestBed.resetTestingModule();
+    const visitor = setUp({
+      authorized: false,
+      states: [...frames, { name: 'main.home.feed', url: '/feed', data: { access: 'private' } }, { name: 'welcome', abstract: true }, { name: 'welcome.start', url: '/start' }],
+    });
+    await visitor.router.stateService.go('main.home.feed').catch(() => undefined);
+    await vi.waitFor(() => expect(visitor.router.globals.current.name).toBe('welcome.start'));
+    expect(visitor.calls).not.toContain('feed.askFirstPage');
+  });
+
+  it("settles once the start state has led on to the first screen's change, whose wait has then begun", async () => {
+    mxLocal().appContext = 'fbmessenger';
+    const wait = vi.fn(() => new Promise<void>(() => undefined));
+    const fx = setUp({
+      routerSyncs: true,
+      states: [
+        { name: 'main', abstract: true },
+        { name: 'main.fbmessenger', abstract: true },
+        { name: 'main.fbmessenger.titlestep', url: '/titlestep', resolve: [{ token: 'lang', resolveFn: wait }] },
+      ],
+    });
+    let waitBegunFirst: boolean | undefined;
+    void fx.started.then(() => (waitBegunFirst = wait.mock.calls.length > 0));
+    await vi.waitFor(() => expect(waitBegunFirst).toBeDefined());
+    expect(waitBegunFirst).toBe(true);
+    expect(fx.router.globals.current.name).toBe('index');
   });
 
   it('starts analytics 3000 ms after the run step', async () => {

@@ -2,16 +2,20 @@ import { inject, Injector } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { UIRouter } from '@uirouter/angular';
 import { KIV_VERSION } from './app.constants';
-import { installRouteBookkeeping, installRouteErrorListener, installRouteGuard } from './app.guard';
+import { laterStates, LATER_STATES } from './app.laterStates';
+import { GUARD_PRIORITY, installRouteBookkeeping, installRouteErrorListener, installRouteGuard } from './app.guard';
+import { STATE } from './app.stateNames';
 import { RootScope } from './app.root';
 import { createRootFunctions } from './app.rootFunctions';
 import { ScrollRetraction, RETRACTILE_CLASS } from './app.scroll';
 import { ProfileModal } from './modal/profileModal/ProfileModal';
+import { installIndexRoute } from './pages/index/index';
 import { DeviceBridge } from './platform/DeviceBridge';
 import { defineDownloadSubstitute, installMessengerBridge } from './platform/MessengerBridge';
 import { FacebookLogin } from './platform/FacebookLogin';
 import { RawStore } from './platform/RawStore';
 import { ConfigServ } from './services/ConfigServ';
+import { FeedServ } from './services/FeedServ';
 import { GaServ } from './services/GaServ';
 import { LogServ } from './services/LogServ';
 import { MiscServ } from './services/MiscServ';
@@ -25,11 +29,13 @@ import { mark, START_MARKS } from './startMarks';
 export const ANALYTICS_START_MS = 3000;
 export const FACEBOOK_PLUGIN_CHECK_MS = 500;
 export const HISTORY_BACK_PRIORITY = 101;
+/** Once the guard has let a change through, before the router fetches its screens' code. */
+const BEFORE_SCREEN_CODE_PRIORITY = GUARD_PRIORITY / 2;
 /**
  * The run step: once, when the app starts, before the router's first change. The order matters:
  * the guard is in place before anything can route, and the restored session before the first change.
  */
-export function runBlock(): void {
+export function runBlock(): Promise<void> {
   mark(START_MARKS.run);
   const injector = inject(Injector);
   const root = inject(RootScope);
@@ -66,6 +72,9 @@ export function runBlock(): void {
   root.goTo = (toState, ...args) => void misc.goTo(toState, ...args);
   installRouteErrorListener(router);
   installRouteBookkeeping(router);
+  installIndexRoute(router);
+  // The feed's newest page goes out with the change that opens the feed, beside the fetch of its screen's code.
+  router.transitionService.onBefore({ to: STATE.feed }, () => injector.get(FeedServ).askFirstPage(), { priority: BEFORE_SCREEN_CODE_PRIORITY });
 
   root.watch = functions.watch;
   root.watchNow = functions.watchNow;
@@ -86,9 +95,26 @@ export function runBlock(): void {
     (err: unknown) => log.error('configuration not applied', err),
   );
 
+  // The first change has only the states a start can reach without a deep link; the others come in after it started.
+  const later = laterStates(router, inject(LATER_STATES));
+  later.atStart();
   router.urlService.listen();
   router.urlService.sync();
   mark(START_MARKS.runDone);
+  return firstChangeUnderWay(router).then(() => later.soon());
+}
+
+/**
+ * Settles once the first change is under way: when it is the start state's, once that has led on to the
+ * first screen's change (which then waits for its code or its resolves). The app draws itself after it,
+ * so that drawing the app's frame does not come before the first screen's wait but during it.
+ */
+function firstChangeUnderWay(router: UIRouter): Promise<void> {
+  const first = router.globals.transition;
+  if (first?.to().name !== STATE.index) return Promise.resolve();
+  // The start state leads on from its success listener; the next task comes after that change's synchronous start.
+  const nextTask = () => new Promise<void>((done) => setTimeout(done));
+  return first.promise.then(nextTask, nextTask);
 }
 
 function newScrollRecord(): ScrollRetraction {

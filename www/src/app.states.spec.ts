@@ -1,4 +1,6 @@
-import { DefType, memoryLocationPlugin, servicesPlugin, UIRouter, type StateDeclaration } from '@uirouter/core';
+import { Component } from '@angular/core';
+import { Ng2ViewConfig, ng2LazyLoadBuilder, ng2ViewsBuilder, type Ng2ViewDeclaration } from '@uirouter/angular';
+import { DefType, memoryLocationPlugin, servicesPlugin, UIRouter, type StateDeclaration, type Transition } from '@uirouter/core';
 import { frameClasses, frameMark } from './app.frameMarks';
 import { ownAccess } from './app.guard';
 import { STATE } from './app.stateNames';
@@ -192,5 +194,41 @@ describe('route table', () => {
     expect(child.data.access).toBe('private');
     expect(ownAccess(child)).toBeUndefined();
     expect(ownAccess(r.stateRegistry.get(STATE.main))).toBe('private');
+  });
+});
+
+describe('screens whose code loads with their state', () => {
+  @Component({ selector: 'mx-loaded-frame', template: '' })
+  class LoadedFrame {}
+  @Component({ selector: 'mx-loaded-screen', template: '' })
+  class LoadedScreen {}
+
+  /** A router that builds views and lazy loads as the app's does. */
+  function appLikeRouter(states: MxState[]): UIRouter {
+    const r = new UIRouter();
+    r.plugin(servicesPlugin);
+    r.plugin(memoryLocationPlugin);
+    r.viewService._pluginapi._viewConfigFactory('ng2', (path, config) => new Ng2ViewConfig(path, config as Ng2ViewDeclaration));
+    r.stateRegistry.decorator('views', ng2ViewsBuilder);
+    r.stateRegistry.decorator('lazyLoad', ng2LazyLoadBuilder as Parameters<typeof r.stateRegistry.decorator>[1]);
+    for (const declared of states) r.stateRegistry.register({ ...declared });
+    return r;
+  }
+
+  it('take their code into the view they declared, without their states or those under them registered again', async () => {
+    const r = appLikeRouter([
+      state(STATE.main, 'public', { url: '/main', frame: true, load: async () => LoadedFrame }),
+      state(STATE.home, 'public', { url: '/home', frame: true, load: async () => LoadedFrame }),
+      state(STATE.feed, 'private', { url: '/feed', load: async () => LoadedScreen }),
+      state(STATE.about, 'private', { url: '/about', load: async () => LoadedScreen }),
+    ]);
+    const changes: string[] = [];
+    r.stateRegistry.onStatesChanged((event, states) => changes.push(`${event}: ${states.map((s) => s.name).join(', ')}`));
+    const built = (name: string) => r.stateRegistry.get(name).$$state!();
+    // As the router's lazy-load hook calls them when the feed is entered: the frames and the screen.
+    for (const name of [STATE.main, STATE.home, STATE.feed]) await built(name).lazyLoad!({ router: r } as Transition, built(name).self);
+    expect(changes).toEqual([]);
+    const shown = (name: string) => (built(name).views as Record<string, { component?: unknown }>)['$default']?.component;
+    expect([STATE.main, STATE.home, STATE.feed, STATE.about].map(shown)).toEqual([LoadedFrame, LoadedFrame, LoadedScreen, undefined]);
   });
 });

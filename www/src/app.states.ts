@@ -43,6 +43,22 @@ interface StateDef<N extends StateName, U extends string, X> {
   inputs?: readonly ParamName<N>[];
 }
 
+/**
+ * A screen whose code loads with its state: its view is declared at once and takes the component when the
+ * code is in. (The router's own lazy component registers the state again, and with it every state under it.)
+ */
+function loadedView(load: Loader): Pick<Ng2StateDeclaration, 'views' | 'lazyLoad'> {
+  const view: { component?: Type<unknown> } = { component: undefined };
+  return {
+    views: { $default: view },
+    lazyLoad: () =>
+      load().then((component) => {
+        view.component = component;
+        return {};
+      }),
+  };
+}
+
 /** Hands a change's parameter to the screen's input of that name. */
 function paramInput(key: string): ResolvableLiteral {
   return { token: key, deps: [Transition], resolveFn: (trans: Transition) => trans.params()[key] };
@@ -64,7 +80,7 @@ export function state<N extends StateName, const U extends string = '', const X 
     name,
     ...(url === undefined ? {} : { url }),
     ...(frame ? { abstract: true } : {}),
-    ...(load ? { loadComponent: load } : { component: component ?? (frame ? FramePage : PlaceholderPage) }),
+    ...(load ? loadedView(load) : { component: component ?? (frame ? FramePage : PlaceholderPage) }),
     data: access === 'none' ? {} : { access },
     ...(params ? { params } : {}),
     resolve: [...(generic ? [{ token: 'stateName', resolveFn: () => name }] : []), ...resolve, ...inputs.map(paramInput)],
@@ -286,3 +302,24 @@ export const STATES: MxState[] = [
     load: () => Promise.all([import('./pages/logout/logout'), import('./pages/login/login')]).then(([m]) => m.LogoutPage),
   }),
 ];
+
+/**
+ * What the first change can reach without a deep link: the start state, the editions' first screens and
+ * the guard's destinations. The router builds these before its first change and the others while that
+ * change waits for its screen (see `app.laterStates.ts`).
+ */
+const FIRST_REACH: ReadonlySet<StateName> = new Set([
+  STATE.index,
+  STATE.welcome,
+  STATE.start,
+  STATE.startFb,
+  STATE.maintenance,
+  STATE.main,
+  STATE.home,
+  STATE.feed,
+  STATE.fbMessenger,
+  STATE.titleStep,
+]);
+
+export const FIRST_STATES: readonly MxState[] = STATES.filter((s) => FIRST_REACH.has(s.name));
+export const OTHER_STATES: readonly MxState[] = STATES.filter((s) => !FIRST_REACH.has(s.name));

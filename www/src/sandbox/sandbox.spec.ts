@@ -231,7 +231,7 @@ describe('sandbox routes', () => {
     for (const name of [STATE.testCache, STATE.sandboxToken, STATE.sandboxMovieMosaic, STATE.sandboxFilmPlayer, STATE.sandboxCollectionRepeat, STATE.sandboxTest, STATE.sandboxPromise]) {
       const declared = STATES.find((s) => s.name === name);
       expect(declared?.data.access, name).toBe('public');
-      expect(declared?.loadComponent, name).toBeTypeOf('function');
+      expect(declared?.lazyLoad, name).toBeTypeOf('function');
     }
   });
 });

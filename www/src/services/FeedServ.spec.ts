@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FeedServ, type FeedBag, type FeedStory } from './FeedServ';
+import type { Position } from './PagedList';
 import { SessionServ } from './SessionServ';
 import { ZorvServ } from './ZorvServ';
 
@@ -9,15 +10,86 @@ const bagOf = (...stories: FeedStory[]): FeedBag => ({ stories, finished: false,
 
 describe('FeedServ', () => {
   function setUp(username: string | null = 'ana') {
-    const zorv = { get: vi.fn((_path: unknown, _query?: unknown) => Promise.resolve({ data: [], nextOffset: 0, previousOffset: 0 })) };
+    const zorv = { get: vi.fn((_path: unknown, _query?: unknown): Promise<unknown> => Promise.resolve({ data: [], nextOffset: 0, previousOffset: 0 })) };
+    const user = { name: username };
     TestBed.configureTestingModule({
       providers: [
         { provide: ZorvServ, useValue: zorv },
-        { provide: SessionServ, useValue: { getUsername: () => username ?? undefined } },
+        { provide: SessionServ, useValue: { getUsername: () => user.name ?? undefined } },
       ],
     });
-    return { feed: TestBed.inject(FeedServ), zorv };
+    return { feed: TestBed.inject(FeedServ), zorv, user };
   }
+
+  describe('the newest page asked for ahead of the screen', () => {
+    const page = (id: number) => ({ data: [story(id)], nextOffset: 6, previousOffset: 40 });
+
+    it("is the screen's first page: one request, sent before the screen asks, its answer handed over", async () => {
+      const { feed, zorv } = setUp();
+      let answer!: (value: unknown) => void;
+      zorv.get.mockReturnValueOnce(new Promise((done) => (answer = done)));
+      feed.askFirstPage();
+      feed.askFirstPage();
+      expect(zorv.get).toHaveBeenCalledTimes(1);
+      expect(zorv.get).toHaveBeenCalledWith(['user', 'ana', 'feed'], { storyTypes: 'movie,movie-share', limit: 6 });
+      const first = feed.getFeed(null, false);
+      answer(page(1));
+      expect(await first).toEqual(page(1));
+      // Taken once: the next ask of the newest page is a request of its own.
+      await feed.getFeed(null, false);
+      expect(zorv.get).toHaveBeenCalledTimes(2);
+    });
+
+    const failure = (status: number) => ({ status, data: null, method: 'GET', url: 'https://api.example/rest/user/ana/feed' });
+
+    it.each<[string, number, boolean, 'failure' | 'asked again']>([
+      ['a refusal', 500, false, 'failure'],
+      ['a lost connection, still lost', 0, true, 'failure'],
+      ['a lost connection, back by then', 0, false, 'asked again'],
+      ['a time-out, back by then', -1, false, 'asked again'],
+      ['an unavailable service, back by then', 503, false, 'asked again'],
+    ])('hands the screen %s as its first answer: %s', async (_case, status, offline, handed) => {
+      const { feed, zorv } = setUp();
+      zorv.get.mockReturnValueOnce(Promise.reject(failure(status)));
+      feed.askFirstPage();
+      await new Promise((done) => setTimeout(done));
+      (zorv as unknown as { offline: boolean }).offline = offline;
+      const first = feed.getFeed(null, false);
+      if (handed === 'failure') await expect(first).rejects.toEqual(failure(status));
+      else await expect(first).resolves.toEqual({ data: [], nextOffset: 0, previousOffset: 0 });
+      expect(zorv.get).toHaveBeenCalledTimes(handed === 'failure' ? 1 : 2);
+    });
+
+    it.each<[string, Position | null, boolean]>([
+      ['an older page', 'p12', false],
+      ['the newer stories', 40, true],
+      ['the newer stories of an empty list', null, true],
+    ])('is not what the screen gets when it asks for %s', async (_case, offset, isNew) => {
+      const { feed, zorv } = setUp();
+      feed.askFirstPage();
+      await feed.getFeed(offset, isNew);
+      expect(zorv.get).toHaveBeenCalledTimes(2);
+    });
+
+    it('is not asked for without a session user, nor once the feed has been shown (its kept stories are refreshed)', () => {
+      const nobody = setUp(null);
+      nobody.feed.askFirstPage();
+      expect(nobody.zorv.get).not.toHaveBeenCalled();
+      TestBed.resetTestingModule();
+      const shown = setUp();
+      shown.feed.feedObjRef(bagOf(story(3)));
+      shown.feed.askFirstPage();
+      expect(shown.zorv.get).not.toHaveBeenCalled();
+    });
+
+    it('is not handed to another user', async () => {
+      const { feed, zorv, user } = setUp();
+      feed.askFirstPage();
+      user.name = 'bruno';
+      await feed.getFeed(null, false);
+      expect(zorv.get.mock.calls.map(([path]) => path)).toEqual([['user', 'ana', 'feed'], ['user', 'bruno', 'feed']]);
+    });
+  });
 
   it.each<[string, string | number | null, boolean, Record<string, unknown>]>([
     ['the newest page', null, false, { storyTypes: 'movie,movie-share', limit: 6 }],

@@ -3,7 +3,7 @@ import type { Movie } from '../models/Movie';
 import type { User } from '../models/User';
 import type { ListBag, Position } from './PagedList';
 import { SessionServ } from './SessionServ';
-import { ZorvServ } from './ZorvServ';
+import { isRestFailure, lostConnection, ZorvServ } from './ZorvServ';
 
 /** The only story types the app asks for and draws. */
 export const FEED_STORY_TYPES = ['movie', 'movie-share'] as const;
@@ -60,9 +60,42 @@ export class FeedServ {
   private readonly session = inject(SessionServ);
   private bag: FeedBag | undefined;
   private view: FeedView | undefined;
+  /** The newest page, asked for ahead of the screen, for the user it was asked for. */
+  private early: { username: string; answer: Promise<FeedAnswer> } | undefined;
 
   /** One page from `offset` (none: the newest); with `isNew`, only the stories newer than `offset`. */
   async getFeed(offset: Position | null | undefined, isNew: boolean): Promise<FeedAnswer> {
+    const newest = (offset === null || offset === undefined || offset === '') && !isNew;
+    const early = newest ? this.takeEarly() : undefined;
+    return early ?? this.ask(offset, isNew);
+  }
+
+  /**
+   * Asks for the newest page while the feed's screen is still on its way (its code loading), so that the
+   * answer is there when the screen asks; only before the feed has first been shown, when the screen asks
+   * for that very page. The screen's first ask takes this answer, or its failure.
+   */
+  askFirstPage(): void {
+    const username = this.session.getUsername();
+    if (this.bag || this.early || !username) return;
+    const answer = this.ask(null, false);
+    // Whoever takes it handles its failure; until then it is only kept.
+    answer.catch(() => undefined);
+    this.early = { username, answer };
+  }
+
+  private takeEarly(): Promise<FeedAnswer> | undefined {
+    const early = this.early;
+    this.early = undefined;
+    if (!early || early.username !== this.session.getUsername()) return undefined;
+    return early.answer.catch((failure: unknown) => {
+      // Lost before the screen could hear the connection come back: asked again, as the screen would have.
+      if (isRestFailure(failure) && lostConnection(failure) && !this.zorv.offline) return this.ask(null, false);
+      throw failure;
+    });
+  }
+
+  private async ask(offset: Position | null | undefined, isNew: boolean): Promise<FeedAnswer> {
     const query: Record<string, unknown> = { storyTypes: FEED_STORY_TYPES.join(','), limit: FEED_PAGE_SIZE };
     if (offset !== null && offset !== undefined && offset !== '') query['offset'] = offset;
     if (isNew) query['new'] = true;

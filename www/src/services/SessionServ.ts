@@ -360,11 +360,13 @@ export class SessionServ {
 
 /**
  * Runs `run` (the run step) once the stored session can be read, in the app's injection context.
- * Used as an app initializer, so the first screen waits for it too.
+ * Used as an app initializer, so the first screen waits for it too, and for what it returns.
  */
-export function afterSessionStore(run: () => void): Promise<void> {
+export function afterSessionStore(run: () => unknown): Promise<void> {
   const injector = inject(EnvironmentInjector);
   return inject(SessionServ)
     .loadStore()
-    .then(() => runInInjectionContext(injector, run));
+    .then(async () => {
+      await runInInjectionContext(injector, run);
+    });
 }

@@ -45,6 +45,11 @@ export function isRestFailure(value: unknown): value is RestFailure {
   return !!f && typeof f === 'object' && typeof f.status === 'number' && typeof f.method === 'string';
 }
 
+/** A failure that starts the reconnect loop: no answer, no answer in time, or the service unavailable. */
+export function lostConnection(failure: RestFailure): boolean {
+  return failure.status === NO_ANSWER_STATUS || failure.status === TIMED_OUT_STATUS || failure.status === SERVICE_UNAVAILABLE_STATUS;
+}
+
 /** The back end's own text for the user in an answer body, when it holds one. */
 export function friendlyMessageOf(body: unknown): string | undefined {
   const text = (body as { friendlyMessage?: unknown } | null | undefined)?.friendlyMessage;
@@ -211,11 +216,7 @@ export class ZorvServ {
       url: failure.url,
       data: failure.data,
     });
-    const lostConnection =
-      failure.status === NO_ANSWER_STATUS ||
-      failure.status === TIMED_OUT_STATUS ||
-      failure.status === SERVICE_UNAVAILABLE_STATUS;
-    if (this.isOffline || this.maintenance || !lostConnection) return;
+    if (this.isOffline || this.maintenance || !lostConnection(failure)) return;
     this.isOffline = true;
     if (!this.reconnecting) {
       this.reconnecting = true;

@@ -80,6 +80,9 @@ export class FeedGroup {
   styles: `
     ion-header.bar-retractile { transition: margin-top 0.2s ease-out; }
     ion-header.bar-retractile-enabled { margin-top: -56px; }
+    /* Until the first page is in, the trigger takes no room: the first cards would push it down as they come. */
+    ion-infinite-scroll.before-first-page { height: 0; min-height: 0; overflow: hidden; }
+    ion-infinite-scroll.before-first-page ion-infinite-scroll-content { display: none; }
     .logo { display: block; height: 32px; margin: 0 auto; }
     .empty { padding: 40px 24px; text-align: center; color: #666; }
     .end { padding: 16px; text-align: center; color: #707070; font-size: 14px; }
@@ -119,7 +122,7 @@ export class FeedGroup {
         <div class="end">{{ 'Fim desta lista.' | translate }}</div>
       }
       @if (!model.finished()) {
-        <ion-infinite-scroll #more threshold="1%" (ionInfinite)="model.loadMore($event)">
+        <ion-infinite-scroll #more threshold="1%" [class.before-first-page]="!model.started()" (ionInfinite)="model.loadMore($event)">
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
         </ion-infinite-scroll>
       }

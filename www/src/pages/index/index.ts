@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, InjectionToken, type OnInit } from '@angular/core';
-import { StateService } from '@uirouter/angular';
+import { ChangeDetectionStrategy, Component, inject, InjectionToken } from '@angular/core';
+import { UIRouter } from '@uirouter/core';
 import { STATE, type StateName } from '../../app.stateNames';
 import { RawStore } from '../../platform/RawStore';
 import { isMessengerEdition } from '../../settings';
@@ -16,19 +16,25 @@ export function indexRoute(messenger: boolean, targetURL: string | null, canFoll
   return { kind: 'state', state: STATE.feed };
 }
 
-/** The start and fall-back state: it shows nothing and sends each edition to its first screen. */
+/**
+ * The start state leads on as soon as its change has succeeded: its page shows nothing, so the next
+ * change need not wait until the app has drawn it (at start, until the whole app has drawn itself).
+ */
+export function installIndexRoute(router: UIRouter = inject(UIRouter), handler = inject(TARGET_URL_HANDLER, { optional: true })): void {
+  router.transitionService.onSuccess({ to: STATE.index }, () => {
+    // Once the change's other success listeners (the bookkeeping among them) have run.
+    queueMicrotask(() => {
+      const route = indexRoute(isMessengerEdition(), RawStore.get('targetURL'), handler !== null);
+      if (route.kind === 'link') handler?.(route.targetURL);
+      else void router.stateService.go(route.state).catch(() => undefined);
+    });
+  });
+}
+
+/** The start and fall-back state's page: it shows nothing; `installIndexRoute` sends each edition on. */
 @Component({
   selector: 'mx-index-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
 })
-export class IndexPage implements OnInit {
-  private readonly handler = inject(TARGET_URL_HANDLER, { optional: true });
-  private readonly states = inject(StateService);
-
-  ngOnInit(): void {
-    const route = indexRoute(isMessengerEdition(), RawStore.get('targetURL'), this.handler !== null);
-    if (route.kind === 'link') this.handler?.(route.targetURL);
-    else void this.states.go(route.state).catch(() => undefined);
-  }
-}
+export class IndexPage {}

@@ -92,14 +92,23 @@ describe('LoadingController', () => {
     expect(host.querySelectorAll('.mx-visually-hidden')).toHaveLength(message ? 0 : 1);
   });
 
-  it('is put on the page once at start and follows the overlay', async () => {
+  it('is put on the page once, in the drawing that first shows something, and follows the overlay', async () => {
     TestBed.configureTestingModule({ providers: [provideLoadingOverlay()] });
     const overlay = TestBed.inject(LoadingOverlay);
+    const app = TestBed.inject(ApplicationRef);
+    app.tick();
+    expect(document.body.querySelectorAll('mx-loading')).toHaveLength(0);
+    overlay.showText('Olá');
+    app.tick();
     const elements = document.body.querySelectorAll('mx-loading');
     expect(elements).toHaveLength(1);
-    overlay.showText('Olá');
-    TestBed.inject(ApplicationRef).tick();
     expect(elements[0].textContent).toContain('Olá');
+    overlay.hide();
+    app.tick();
+    overlay.showText('De novo');
+    app.tick();
+    expect(document.body.querySelectorAll('mx-loading')).toHaveLength(1);
+    expect(elements[0].textContent).toContain('De novo');
     elements[0].remove();
   });
 });

@@ -5,9 +5,11 @@ import {
   computed,
   createComponent,
   DOCUMENT,
+  effect,
   EnvironmentInjector,
   inject,
   provideAppInitializer,
+  untracked,
   type EnvironmentProviders,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -92,12 +94,24 @@ export class LoadingController {
   }
 }
 
-/** Puts the overlay's element on the page once, at start; it shows nothing until asked to. */
+/**
+ * Puts the overlay's element on the page once, when it first has something to show (in the same
+ * drawing): the start of the app does not wait for an element that shows nothing.
+ */
 export function provideLoadingOverlay(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const environmentInjector = inject(EnvironmentInjector);
-    const ref = createComponent(LoadingController, { environmentInjector });
-    inject(ApplicationRef).attachView(ref.hostView);
-    inject(DOCUMENT).body.appendChild(ref.location.nativeElement);
+    const app = inject(ApplicationRef);
+    const page = inject(DOCUMENT);
+    const overlay = inject(LoadingOverlay);
+    const placing = effect(() => {
+      if (!overlay.view()) return;
+      placing.destroy();
+      untracked(() => {
+        const ref = createComponent(LoadingController, { environmentInjector });
+        app.attachView(ref.hostView);
+        page.body.appendChild(ref.location.nativeElement);
+      });
+    });
   });
 }
