@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, ElementRef, inject, input, linkedSignal, signal, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, input, linkedSignal, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
 import { triggerInView } from '../../services/PagedList';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { STATE } from '../../app.stateNames';
@@ -6,7 +6,7 @@ import { DefaultThumbUserPipe } from '../../filters/defaultThumbUser';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { currentLanguage } from '../../services/i18n';
-import { groupsOf } from '../../services/cardGroups';
+import { groupsOf, shownByFrames } from '../../services/cardGroups';
 import { notificationKey, type Notification } from '../../models/Notification';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { RoutedView } from '../../widget/routedView/routedView';
@@ -16,8 +16,8 @@ import '../../widget/ionFields/ionLists';
 
 /** Entries per group: one page of the list. */
 export const GROUP_SIZE = 10;
-/** Entries a group adds per frame. */
-export const ENTRIES_PER_FRAME = 5;
+/** Entries a group adds at each step of its drip. */
+export const ENTRIES_PER_STEP = 5;
 /** The product's circular logo: the picture of entries from the app itself. */
 export const APP_PICTURE = 'images/LOGO_Moxilo_redondo.png';
 /** The name of entries from the app itself. */
@@ -111,15 +111,13 @@ interface Row {
 })
 export class NotificationGroup {
   readonly entries = input.required<readonly Notification[]>();
-  private readonly lifetime = inject(ScreenLifetime);
   protected readonly model = inject(NotificationModel);
   protected readonly appPicture = pictureAddress(APP_PICTURE);
-  private readonly shown = signal(ENTRIES_PER_FRAME);
+  private readonly shown = shownByFrames(this.entries, ENTRIES_PER_STEP);
   protected readonly rows = computed<Row[]>(() => {
     // The sentences follow the language.
     currentLanguage();
-    return this.entries()
-      .slice(0, this.shown())
+    return this.shown()
       .map((entry) => ({
         entry,
         name: entry.user ? String(entry.user.fullName || entry.user.username || '') : APP_NAME,
@@ -128,12 +126,6 @@ export class NotificationGroup {
         film: filmOf(entry) !== undefined,
       }));
   });
-
-  constructor() {
-    effect((stop) => {
-      if (this.shown() < this.entries().length) stop(this.lifetime.nextFrame(() => this.shown.update((n) => n + ENTRIES_PER_FRAME)));
-    });
-  }
 
   protected keyOf(entry: Notification): string {
     return notificationKey(entry);
