@@ -17,7 +17,9 @@ import '../../widget/ionFields/ionLists';
 /** Entries per group: one page of the list. */
 export const GROUP_SIZE = 10;
 /** Entries a group adds at each step of its drip. */
-export const ENTRIES_PER_STEP = 5;
+export const ENTRIES_PER_STEP = 2;
+/** Entries a group shows as it is drawn. */
+export const FIRST_ENTRIES = 5;
 /** The product's circular logo: the picture of entries from the app itself. */
 export const APP_PICTURE = 'images/LOGO_Moxilo_redondo.png';
 /** The name of entries from the app itself. */
@@ -30,6 +32,16 @@ interface Row {
   sentence: SentencePiece[];
   profile: boolean;
   film: boolean;
+}
+
+function rowOf(entry: Notification): Row {
+  return {
+    entry,
+    name: entry.user ? String(entry.user.fullName || entry.user.username || '') : APP_NAME,
+    sentence: sentenceOf(entry),
+    profile: profileOf(entry) !== undefined,
+    film: filmOf(entry) !== undefined,
+  };
 }
 
 /** One page of entries; checked only when its entries change, so an appended page does not walk the others. */
@@ -113,18 +125,19 @@ export class NotificationGroup {
   readonly entries = input.required<readonly Notification[]>();
   protected readonly model = inject(NotificationModel);
   protected readonly appPicture = pictureAddress(APP_PICTURE);
-  private readonly shown = shownByFrames(this.entries, ENTRIES_PER_STEP);
+  private readonly shown = shownByFrames(this.entries, ENTRIES_PER_STEP, FIRST_ENTRIES);
+  /** Rows already drawn, by entry, in the language they were worded in: a step that adds entries leaves them as they were. */
+  private drawn = { language: '', rows: new WeakMap<Notification, Row>() };
   protected readonly rows = computed<Row[]>(() => {
     // The sentences follow the language.
-    currentLanguage();
-    return this.shown()
-      .map((entry) => ({
-        entry,
-        name: entry.user ? String(entry.user.fullName || entry.user.username || '') : APP_NAME,
-        sentence: sentenceOf(entry),
-        profile: profileOf(entry) !== undefined,
-        film: filmOf(entry) !== undefined,
-      }));
+    const language = currentLanguage();
+    if (this.drawn.language !== language) this.drawn = { language, rows: new WeakMap() };
+    const drawn = this.drawn.rows;
+    return this.shown().map((entry) => {
+      let row = drawn.get(entry);
+      if (!row) drawn.set(entry, (row = rowOf(entry)));
+      return row;
+    });
   });
 
   protected keyOf(entry: Notification): string {
