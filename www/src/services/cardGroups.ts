@@ -44,11 +44,29 @@ export const FRAMES_PER_STEP = 2;
 export function shownByFrames<T>(items: Signal<readonly T[]>, perStep = CARDS_PER_STEP, first = Math.max(perStep, FIRST_CARDS)): Signal<readonly T[]> {
   const lifetime = inject(ScreenLifetime);
   const shown = signal(first);
+  let adding = false;
+  const mark = (now: boolean) => {
+    if (now !== adding) ADDING.set(lifetime, (ADDING.get(lifetime) ?? 0) + (now ? 1 : -1));
+    adding = now;
+  };
+  lifetime.onEnd(() => mark(false));
   effect((onCleanup) => {
-    if (shown() >= items().length) return;
+    mark(shown() < items().length);
+    if (!adding) return;
     onCleanup(afterFrames(lifetime, FRAMES_PER_STEP, () => shown.update((n) => n + perStep)));
   });
   return computed(() => items().slice(0, shown()));
+}
+
+/** Groups of each screen (by its lifetime) still adding entries. */
+const ADDING = new WeakMap<ScreenLifetime, number>();
+
+/**
+ * Whether a group of the screen whose lifetime this is still adds entries that came: a screen's measure
+ * of an unfilled list waits for them (`triggerInView`'s `drawing`), or it would ask a page too soon.
+ */
+export function groupsAdding(lifetime: ScreenLifetime): boolean {
+  return (ADDING.get(lifetime) ?? 0) > 0;
 }
 
 /** Runs `run` once `frames` frames have begun; the returned function cancels it. */

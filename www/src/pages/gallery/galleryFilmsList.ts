@@ -7,7 +7,7 @@ import { TranslatePipe } from '../../i18n/translate.pipe';
 import type { Movie } from '../../models/Movie';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { filmKey, MxFilmGroup } from '../../widget/filmGroup/filmGroup';
-import { groupsOf } from '../../services/cardGroups';
+import { groupsAdding, groupsOf } from '../../services/cardGroups';
 import '../../widget/ionFields/ionLists';
 import { GalleryFilmsModel } from './galleryFilms';
 
@@ -73,7 +73,7 @@ export class GalleryFilmsList implements AfterViewInit {
   ngAfterViewInit(): void {
     const content = this.content().nativeElement as HTMLElement;
     // The infinite scroll fires on a scroll only: a list that leaves its trigger in view asks on by this.
-    this.model.fillWith(triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined));
+    this.model.fillWith(triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined, () => groupsAdding(this.lifetime)));
     // Heard in code, passively: a listener in the template would check every card at each scroll event.
     onContentScroll(content, () => this.root.onScroll(), this.lifetime);
   }

@@ -6,7 +6,7 @@ import { DefaultThumbUserPipe } from '../../filters/defaultThumbUser';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { currentLanguage } from '../../services/i18n';
-import { groupsOf, shownByFrames } from '../../services/cardGroups';
+import { groupsAdding, groupsOf, shownByFrames } from '../../services/cardGroups';
 import { notificationKey, type Notification } from '../../models/Notification';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { RoutedView } from '../../widget/routedView/routedView';
@@ -191,6 +191,7 @@ export class NotificationGroup {
 })
 export class NotificationController implements OnInit, AfterViewInit {
   protected readonly model = inject(NotificationModel);
+  private readonly lifetime = inject(ScreenLifetime);
   private readonly content = viewChild.required('content', { read: ElementRef });
   private readonly more = viewChild('more', { read: ElementRef });
   protected readonly logo = pictureAddress('images/logo.svg');
@@ -210,6 +211,6 @@ export class NotificationController implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     const content = this.content().nativeElement as HTMLElement;
     // The infinite scroll fires on a scroll only: a list that leaves its trigger in view asks on by this.
-    this.model.fillWith(triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined));
+    this.model.fillWith(triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined, () => groupsAdding(this.lifetime)));
   }
 }

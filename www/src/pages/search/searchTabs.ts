@@ -10,7 +10,7 @@ import type { SearchType } from '../../models/SearchResult';
 import type { User } from '../../models/User';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { filmKey } from '../../widget/filmGroup/filmGroup';
-import { groupsOf, shownByFrames } from '../../services/cardGroups';
+import { groupsAdding, groupsOf, shownByFrames } from '../../services/cardGroups';
 import '../../widget/ionFields/ionLists';
 import { MxMovieItem } from '../../widget/movieItem/movieItem';
 import { MxUserItem } from '../../widget/userItem/userItem';
@@ -90,7 +90,7 @@ abstract class SearchTab implements AfterViewInit {
 
   ngAfterViewInit(): void {
     const content = this.content().nativeElement as HTMLElement;
-    const inView = triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined);
+    const inView = triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined, () => groupsAdding(this.lifetime));
     this.list().fillWith(() => this.model.paging() && inView());
     // Heard in code, passively: a listener in the template would check every card at each scroll event.
     onContentScroll(content, () => this.root.onScroll(), this.lifetime);
