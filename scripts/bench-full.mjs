@@ -3,13 +3,14 @@
 // refreshed from its top with a few newer stories.
 // Run under tsx (bench.mjs does), since it loads the back end and the browser tests' helpers from their sources.
 // The start-up figures are read beside the blank page, loaded in turn with the app's screens in the same run.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
 import { control } from '../e2e/harness.ts';
 import { ensureBuild, ensureChromium, ROOT } from './ensure.mjs';
-import { BLANK_DIR, BROWSER_ARGS, drawn, ensureBlankBuild, interleavedFirstScreens, LOADS, PHONE, printTable, serveStatic, verdict } from './bench-common.mjs';
+import { BLANK_DIR, BROWSER_ARGS, drawn, ensureBlankBuild, interleavedFirstScreens, LOADS, printTable, serveStatic, verdict } from './bench-common.mjs';
+import { answerList, benchAuthors, benchFilm, CPU_SLOWDOWN, FRAME_BUDGET_MS, phonePage, printScroll, scrollList, startSlowed, targetsText } from './bench-scroll.mjs';
 import { FEED_DRAWN, seedSession, START_DRAWN } from './bench-starts.mjs';
 
 const FEED = 'main.home.feed';
@@ -20,24 +21,12 @@ const TARGET_START_RATIO = 1.5;
 const STORIES = 1000;
 /** As the app asks: FEED_PAGE_SIZE in www/src/services/FeedServ.ts. */
 const PAGE_SIZE = 6;
-const CPU_SLOWDOWN = 4;
-/** Pixels scrolled per frame: a brisk, steady fling. */
-const SCROLL_STEP_PX = 120;
-const SCROLL_LIMIT_MS = 120000;
-const FRAME_BUDGET_MS = 16.7;
-const TARGET_LONGEST_FRAME_MS = 50;
-/** The feed's last line, in the language of the page (Portuguese). */
-const END_TEXT = 'Fim desta lista.';
 const FEED_PATH = /\/rest\/user\/[^/]+\/feed$/;
-/** Film folders of the made-up stories; their thumbnails are answered here, not by the stand-in. */
-const BENCH_FILMS = '/films/bench-';
-const THUMBNAIL = readFileSync(join(ROOT, 'devserver/assets/sample/266x150_n.jpg'));
 /** Newer stories the refresh brings: fewer than a page, so that a grouping cut from the newest story shifts. */
 const NEWER_STORIES = 3;
 /** Frames watched after the newer stories show, for the work a refresh leaves to the frames after it. */
 const AFTER_REFRESH_FRAMES = 60;
 const REFRESH_LIMIT_MS = 30000;
-const SYNOPSES = ['', 'Um fim de semana na praia com a família.', 'As melhores fotos da viagem, do primeiro ao último dia,\ncom a trilha que escolhemos juntos.'];
 
 const executablePath = ensureChromium();
 // bench.mjs has brought the build up to date; run alone, this only needs one to exist.
@@ -45,32 +34,12 @@ if (!existsSync(join(ROOT, 'dist', 'index.html'))) ensureBuild();
 
 /** The made-up story at `index` of the feed (0 the newest), in the shape the feed screen reads. */
 function story(index, restUrl, authors) {
-  const idMovie = STORIES - index;
-  return {
-    type: 'movie',
-    value: {
-      idMovie,
-      title: `Filme ${idMovie}`,
-      baseUrl: `${restUrl}${BENCH_FILMS}${idMovie}`,
-      status: 1,
-      permission: 3,
-      user: authors[index % authors.length],
-      likeCount: (index * 7) % 23,
-      commentCount: index % 5,
-      viewCount: (index * 13) % 101,
-      prettyPublicated: `há ${1 + (index % 9)} dias`,
-      synopsis: SYNOPSES[index % SYNOPSES.length],
-    },
-  };
+  return { type: 'movie', value: benchFilm(STORIES - index, index, restUrl, authors) };
 }
 
 /** The newer stories a refresh finds, newest first; each is handed out once. */
 function newerStories(restUrl, authors) {
-  return Array.from({ length: NEWER_STORIES }, (_, n) => {
-    const { type, value } = story(n, restUrl, authors);
-    const idMovie = STORIES + NEWER_STORIES - n;
-    return { type, value: { ...value, idMovie, title: `Filme ${idMovie}`, baseUrl: `${restUrl}${BENCH_FILMS}${idMovie}`, prettyPublicated: 'agora' } };
-  });
+  return Array.from({ length: NEWER_STORIES }, (_, n) => ({ type: 'movie', value: { ...benchFilm(STORIES + NEWER_STORIES - n, n, restUrl, authors), prettyPublicated: 'agora' } }));
 }
 
 /**
@@ -87,43 +56,6 @@ function feedPage(url, restUrl, authors, newer) {
   const data = [];
   for (let i = from; i < to; i++) data.push(story(i, restUrl, authors));
   return { data, nextOffset: to < STORIES ? to : 0, previousOffset: STORIES };
-}
-
-/** Runs in the page: scrolls the feed a step a frame until its end line shows (or time runs out), timing every frame. */
-async function scrollToEnd({ state, step, limitMs, endText }) {
-  const content = document.querySelector(`[data-state="${state}"] ion-content`);
-  const scroller = await content.getScrollElement();
-  let end = null;
-  // Watched as it is added, so that no frame pays for a search of a thousand cards.
-  const watch = new MutationObserver((changes) => {
-    for (const change of changes) for (const node of change.addedNodes) if (node.textContent?.trim() === endText) end = node;
-  });
-  watch.observe(content, { childList: true });
-  const frames = [];
-  const longFrames = [];
-  const loaf = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame');
-  const observer = loaf ? new PerformanceObserver((list) => longFrames.push(...list.getEntries().map((entry) => entry.duration))) : null;
-  observer?.observe({ type: 'long-animation-frame' });
-  const reached = await new Promise((done) => {
-    let started;
-    let last;
-    const frame = (now) => {
-      // To the clock's 0.1 ms, so that a frame on time reads 16.7 and not 16.70000001.
-      if (last !== undefined) frames.push(Math.round((now - last) * 10) / 10);
-      last = now;
-      started ??= now;
-      if (end && end.getBoundingClientRect().top < scroller.getBoundingClientRect().bottom) done(true);
-      else if (now - started > limitMs) done(false);
-      else {
-        scroller.scrollTop += step;
-        requestAnimationFrame(frame);
-      }
-    };
-    requestAnimationFrame(frame);
-  });
-  watch.disconnect();
-  observer?.disconnect();
-  return { reached, frames, longFrames: loaf ? longFrames : null, stories: content.querySelectorAll('mx-movie-mosaic').length };
 }
 
 /**
@@ -170,25 +102,14 @@ async function refreshAtTop({ state, newest, count, afterFrames, limitMs }) {
 
 /** The signed-in user's feed of STORIES made-up stories, scrolled to its end on a slowed CPU, then refreshed at its top. */
 async function scrollFeed(browser, server) {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'pt-BR' });
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser);
   try {
     const grant = await seedSession(page, server);
-    const { photo } = grant.user;
-    const authors = ['Ana Souza', 'Bruno Lima', 'Carla Dias', 'Diego Rocha'].map((fullName) => ({ username: fullName.split(' ')[0].toLowerCase(), fullName, photo }));
-    // The app's page and the back end are two origins (header mode): the answer says the page may read it.
+    const authors = benchAuthors(grant.user.photo);
     const newer = newerStories(server.restUrl, authors);
-    const cors = { 'access-control-allow-origin': new URL(server.appUrl).origin, 'access-control-allow-credentials': 'true' };
-    await page.route(
-      (url) => FEED_PATH.test(url.pathname),
-      (route) => route.fulfill({ headers: cors, json: feedPage(new URL(route.request().url()), server.restUrl, authors, newer) }),
-    );
-    await page.route((url) => url.pathname.startsWith(BENCH_FILMS), (route) => route.fulfill({ contentType: 'image/jpeg', body: THUMBNAIL }));
-    await page.goto(`${server.appUrl}/`);
-    await page.waitForFunction(drawn, FEED_DRAWN, { timeout: 15000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const scroll = await page.evaluate(scrollToEnd, { state: FEED, step: SCROLL_STEP_PX, limitMs: SCROLL_LIMIT_MS, endText: END_TEXT });
+    await answerList(page, server, (url) => FEED_PATH.test(url.pathname), (url) => feedPage(url, server.restUrl, authors, newer));
+    await startSlowed(context, page, server, '', FEED_DRAWN);
+    const scroll = await scrollList(page, FEED, 'mx-movie-mosaic');
     const refresh = await page.evaluate(refreshAtTop, {
       state: FEED,
       newest: `Filme ${STORIES + NEWER_STORIES}`,
@@ -225,16 +146,7 @@ try {
   printTable(['full app start-up', 'app', 'blank page', 'ratio', 'target'], [row('visitor start', starts.visitor), row('signed-in feed', starts.signedIn)]);
 
   const { scroll, refresh } = await scrollFeed(browser, server);
-  const longest = Math.max(0, ...scroll.frames);
-  const over = scroll.frames.filter((ms) => ms > FRAME_BUDGET_MS).length;
-  const rows = [
-    ['stories loaded', `${scroll.stories} of ${STORIES}`],
-    ['frames', String(scroll.frames.length)],
-    ['longest frame', `${longest.toFixed(1)} ms`],
-    [`frames over ${FRAME_BUDGET_MS} ms`, `${((100 * over) / Math.max(1, scroll.frames.length)).toFixed(1)} %`],
-  ];
-  if (scroll.longFrames) rows.push(['long animation frames', `${scroll.longFrames.length} (longest ${Math.max(0, ...scroll.longFrames).toFixed(0)} ms)`]);
-  printTable([`feed scroll, ${CPU_SLOWDOWN}x slower CPU`, scroll.reached ? 'to its end' : `end not reached in ${SCROLL_LIMIT_MS / 1000} s`], rows);
+  printScroll(`feed scroll, ${CPU_SLOWDOWN}x slower CPU`, scroll, STORIES, 'stories');
 
   const refreshLongest = Math.max(0, ...refresh.frames);
   const refreshOver = refresh.frames.filter((ms) => ms > FRAME_BUDGET_MS).length;
@@ -247,8 +159,7 @@ try {
       ['card groups rebuilt', `${refresh.removedGroups} of ${refresh.groups}`],
     ],
   );
-  const met = scroll.reached && longest <= TARGET_LONGEST_FRAME_MS;
-  console.log(`\ntarget: no frame over ${TARGET_LONGEST_FRAME_MS} ms (${met ? 'met' : 'MISSED'})`);
+  console.log(`\nfeed scroll targets: ${targetsText(scroll)}`);
 } finally {
   await browser.close();
   await server.close();

@@ -95,6 +95,9 @@ try {
 // The full app's first screens beside its own loads of the blank page, and its long feed scrolled on a slowed CPU (it loads the back end from its sources).
 run('npx', ['tsx', 'scripts/bench-full.mjs']);
 
+// The longest list of the profile, the galleries, the search and the notifications, scrolled as the feed is.
+run('npx', ['tsx', 'scripts/bench-lists.mjs']);
+
 // The upload queue's figures (it loads sources, hence tsx).
 run('npx', ['tsx', 'scripts/bench-upload.mjs']);
 

@@ -38,3 +38,23 @@ export class ScrollRetraction {
     this.pause = undefined;
   }
 }
+
+/**
+ * Hears the scroll of a list's ion-content on its own scroller, passively. Ionic's scroll events
+ * (`scrollEvents`) cost a frame callback, a read task and an event at every frame of a scroll.
+ */
+export function onContentScroll(content: HTMLElement, run: () => void, lifetime: { onEnd(cleanup: () => void): unknown }): void {
+  const scrollerOf = (content as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }).getScrollElement;
+  if (typeof scrollerOf !== 'function') return;
+  let scroller: HTMLElement | undefined;
+  let ended = false;
+  lifetime.onEnd(() => {
+    ended = true;
+    scroller?.removeEventListener('scroll', run);
+  });
+  void scrollerOf.call(content).then((found) => {
+    if (ended) return;
+    scroller = found;
+    found.addEventListener('scroll', run, { passive: true });
+  });
+}

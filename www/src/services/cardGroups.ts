@@ -1,3 +1,6 @@
+import { computed, effect, inject, signal, type Signal } from '@angular/core';
+import { ScreenLifetime, type Cancel } from './ScreenLifetime';
+
 /**
  * A long list's entries (stories, films) in groups of at most `size`, in order. A group shown before (`previous`) keeps its first
  * story as its start, so that stories put on top make groups of their own and the groups below keep
@@ -24,8 +27,56 @@ export function groupsOf<T>(
   return groups;
 }
 
-/** Cards a group adds per frame: a whole page at once made that frame too long on a slow phone. */
-export const CARDS_PER_FRAME = 2;
+/** Cards a group shows as it is drawn: what a screen shows first of a kept list. */
+export const FIRST_CARDS = 2;
+/** Cards a group adds at each later step: a whole page at once made that frame too long on a slow phone. */
+export const CARDS_PER_STEP = 1;
+/**
+ * Frames from one step of a group to the next: a card built in the frame that also lays out and paints
+ * the one before it made that frame too long on a slow phone, so building and drawing take turns.
+ */
+export const FRAMES_PER_STEP = 2;
+
+/**
+ * A group's entries as it shows them: the `first` at once, then `perStep` more every FRAMES_PER_STEP
+ * frames until all are there. In a component's injection context (its screen's lifetime).
+ */
+export function shownByFrames<T>(items: Signal<readonly T[]>, perStep = CARDS_PER_STEP, first = Math.max(perStep, FIRST_CARDS)): Signal<readonly T[]> {
+  const lifetime = inject(ScreenLifetime);
+  const shown = signal(first);
+  let adding = false;
+  const mark = (now: boolean) => {
+    if (now !== adding) ADDING.set(lifetime, (ADDING.get(lifetime) ?? 0) + (now ? 1 : -1));
+    adding = now;
+  };
+  lifetime.onEnd(() => mark(false));
+  effect((onCleanup) => {
+    mark(shown() < items().length);
+    if (!adding) return;
+    onCleanup(afterFrames(lifetime, FRAMES_PER_STEP, () => shown.update((n) => n + perStep)));
+  });
+  return computed(() => items().slice(0, shown()));
+}
+
+/** Groups of each screen (by its lifetime) still adding entries. */
+const ADDING = new WeakMap<ScreenLifetime, number>();
+
+/**
+ * Whether a group of the screen whose lifetime this is still adds entries that came: a screen's measure
+ * of an unfilled list waits for them (`triggerInView`'s `drawing`), or it would ask a page too soon.
+ */
+export function groupsAdding(lifetime: ScreenLifetime): boolean {
+  return (ADDING.get(lifetime) ?? 0) > 0;
+}
+
+/** Runs `run` once `frames` frames have begun; the returned function cancels it. */
+function afterFrames(lifetime: Pick<ScreenLifetime, 'nextFrame'>, frames: number, run: () => void): Cancel {
+  let cancel = lifetime.nextFrame(() => {
+    if (frames > 1) cancel = afterFrames(lifetime, frames - 1, run);
+    else run();
+  });
+  return () => cancel();
+}
 
 /** What names a film across its copies: its id as text. */
 export function filmKey(film: { idMovie: unknown }): string {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, ElementRef, inject, input, linkedSignal, signal, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, input, linkedSignal, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
 import { triggerInView } from '../../services/PagedList';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { peopleOutline, personCircleOutline } from 'ionicons/icons';
 import { RootScope } from '../../app.root';
-import { RETRACTILE_CLASS } from '../../app.scroll';
+import { onContentScroll, RETRACTILE_CLASS } from '../../app.scroll';
 import { STATE } from '../../app.stateNames';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
@@ -20,14 +20,14 @@ import { RoutedView } from '../../widget/routedView/routedView';
 import { FeedModel, storyUser, swipeOf } from './feedModel';
 import { MxAriaLabel } from '../../widget/ionFields/innerAria';
 import '../../widget/ionFields/ionLists';
-import { CARDS_PER_FRAME, groupsOf } from '../../services/cardGroups';
+import { CARDS_PER_STEP, FRAMES_PER_STEP, groupsOf, shownByFrames } from '../../services/cardGroups';
 // The gesture itself, not Ionic's Angular controller: that one lives in the module the start bundle shares.
 import { createGesture } from '@ionic/core/components';
 
 /** Cards per group: one page of the feed. */
 export const GROUP_SIZE = 6;
 
-export { CARDS_PER_FRAME, groupsOf };
+export { CARDS_PER_STEP, FRAMES_PER_STEP, groupsOf };
 
 /** One page of cards; checked only when its stories change, so an appended page does not walk the others. */
 @Component({
@@ -44,16 +44,8 @@ export { CARDS_PER_FRAME, groupsOf };
 })
 export class FeedGroup {
   readonly stories = input.required<readonly FeedStory[]>();
-  private readonly lifetime = inject(ScreenLifetime);
   private readonly model = inject(FeedModel);
-  private readonly shown = signal(CARDS_PER_FRAME);
-  protected readonly cards = computed(() => this.stories().slice(0, this.shown()));
-
-  constructor() {
-    effect((stop) => {
-      if (this.shown() < this.stories().length) stop(this.lifetime.nextFrame(() => this.shown.update((n) => n + CARDS_PER_FRAME)));
-    });
-  }
+  protected readonly cards = shownByFrames(this.stories);
 
   protected userOf(story: FeedStory) {
     return storyUser(story);
@@ -103,7 +95,7 @@ export class FeedGroup {
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content #content [scrollEvents]="true">
+    <ion-content #content>
       @if (model.refreshable()) {
         <ion-refresher slot="fixed" (ionRefresh)="model.refresh($event)">
           <ion-refresher-content [pullingText]="'Puxe para atualizar' | translate"></ion-refresher-content>
@@ -164,9 +156,7 @@ export class FeedController implements OnInit, AfterViewInit {
     this.lifetime.onEnd(() => gesture.destroy());
     // The infinite scroll fires on a scroll only: a list that leaves its trigger in view asks on by this.
     this.model.fillWith(triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined, () => content.querySelectorAll('mx-movie-mosaic').length < this.model.stories().length));
-    // Heard outside the template: a bound listener would check every card of the list at each scroll event.
-    const onScroll = () => this.root.onScroll();
-    content.addEventListener('ionScroll', onScroll);
-    this.lifetime.onEnd(() => content.removeEventListener('ionScroll', onScroll));
+    // Heard in code, passively: a listener in the template would check every card at each scroll event.
+    onContentScroll(content, () => this.root.onScroll(), this.lifetime);
   }
 }

@@ -19,7 +19,7 @@ import { Utils } from '../../services/Utils';
 import { ZorvServ } from '../../services/ZorvServ';
 import { recordingBackButton } from '../../testing/fakeBackButton';
 import { AppInviteOffer } from './appInviteOffer';
-import { CARDS_PER_FRAME, FeedController, GROUP_SIZE, groupsOf } from './feed';
+import { CARDS_PER_STEP, FeedController, FRAMES_PER_STEP, GROUP_SIZE, groupsOf } from './feed';
 import { FEED_BACK_PRIORITY, FeedModel, INVITE_DELAY_MS, swipeOf, type Swipe } from './feedModel';
 import { DeviceBridge } from '../../platform/DeviceBridge';
 import { FacebookLogin } from '../../platform/FacebookLogin';
@@ -132,7 +132,7 @@ describe('feed', () => {
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
       // A page's cards come a few a frame.
-      for (let frame = 0; frame < GROUP_SIZE / CARDS_PER_FRAME; frame++) {
+      for (let frame = 0; frame < (GROUP_SIZE / CARDS_PER_STEP) * FRAMES_PER_STEP; frame++) {
         vi.advanceTimersToNextFrame();
         fixture.detectChanges();
       }

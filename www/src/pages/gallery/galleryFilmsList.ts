@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef,
 import { triggerInView } from '../../services/PagedList';
 import { IonContent } from '@ionic/angular/ion-content';
 import { RootScope } from '../../app.root';
+import { onContentScroll } from '../../app.scroll';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import type { Movie } from '../../models/Movie';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { filmKey, MxFilmGroup } from '../../widget/filmGroup/filmGroup';
-import { groupsOf } from '../../services/cardGroups';
+import { groupsAdding, groupsOf } from '../../services/cardGroups';
 import '../../widget/ionFields/ionLists';
 import { GalleryFilmsModel } from './galleryFilms';
 
@@ -28,7 +29,7 @@ export const GALLERY_GROUP_SIZE = 8;
     .end { padding: 16px; text-align: center; color: #666; font-size: 14px; }
   `,
   template: `
-    <ion-content #content [scrollEvents]="true">
+    <ion-content #content>
       <ng-content></ng-content>
       @if (model.refreshable()) {
         <ion-refresher slot="fixed" (ionRefresh)="model.refresh($event)">
@@ -72,10 +73,8 @@ export class GalleryFilmsList implements AfterViewInit {
   ngAfterViewInit(): void {
     const content = this.content().nativeElement as HTMLElement;
     // The infinite scroll fires on a scroll only: a list that leaves its trigger in view asks on by this.
-    this.model.fillWith(triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined));
-    // Heard outside the template: a bound listener would check every card of the list at each scroll event.
-    const onScroll = () => this.root.onScroll();
-    content.addEventListener('ionScroll', onScroll);
-    this.lifetime.onEnd(() => content.removeEventListener('ionScroll', onScroll));
+    this.model.fillWith(triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined, () => groupsAdding(this.lifetime)));
+    // Heard in code, passively: a listener in the template would check every card at each scroll event.
+    onContentScroll(content, () => this.root.onScroll(), this.lifetime);
   }
 }

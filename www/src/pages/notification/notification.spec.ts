@@ -10,7 +10,8 @@ import { NotificationServ } from '../../services/NotificationServ';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { recordingBackButton } from '../../testing/fakeBackButton';
 import { MARKUP } from '../../testing/renderScreen';
-import { ENTRIES_PER_FRAME, GROUP_SIZE, NotificationController } from './notification';
+import { ENTRIES_PER_STEP, GROUP_SIZE, NotificationController } from './notification';
+import { FRAMES_PER_STEP } from '../../services/cardGroups';
 import { NotificationModel } from './notificationModel';
 
 const CARLA = { username: 'carla', fullName: 'Carla Mendes', photo: 'https://pics.example/carla.svg' };
@@ -55,7 +56,7 @@ describe('notification list', () => {
     const render = async () => {
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
-      for (let frame = 0; frame < GROUP_SIZE / ENTRIES_PER_FRAME; frame++) {
+      for (let frame = 0; frame < (GROUP_SIZE / ENTRIES_PER_STEP) * FRAMES_PER_STEP; frame++) {
         vi.advanceTimersToNextFrame();
         fixture.detectChanges();
       }

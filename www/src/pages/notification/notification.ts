@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, ElementRef, inject, input, linkedSignal, signal, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, input, linkedSignal, viewChild, type AfterViewInit, type OnInit } from '@angular/core';
 import { triggerInView } from '../../services/PagedList';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,7 +8,7 @@ import { DefaultThumbUserPipe } from '../../filters/defaultThumbUser';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { currentLanguage } from '../../services/i18n';
-import { groupsOf } from '../../services/cardGroups';
+import { groupsAdding, groupsOf, shownByFrames } from '../../services/cardGroups';
 import { notificationKey, type Notification } from '../../models/Notification';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { RoutedView } from '../../widget/routedView/routedView';
@@ -18,8 +18,10 @@ import '../../widget/ionFields/ionLists';
 
 /** Entries per group: one page of the list. */
 export const GROUP_SIZE = 10;
-/** Entries a group adds per frame. */
-export const ENTRIES_PER_FRAME = 5;
+/** Entries a group adds at each step of its drip. */
+export const ENTRIES_PER_STEP = 2;
+/** Entries a group shows as it is drawn. */
+export const FIRST_ENTRIES = 5;
 /** The product's circular logo: the picture of entries from the app itself. */
 export const APP_PICTURE = 'images/LOGO_Moxilo_redondo.png';
 /** The name of entries from the app itself. */
@@ -32,6 +34,16 @@ interface Row {
   sentence: SentencePiece[];
   profile: boolean;
   film: boolean;
+}
+
+function rowOf(entry: Notification): Row {
+  return {
+    entry,
+    name: entry.user ? String(entry.user.fullName || entry.user.username || '') : APP_NAME,
+    sentence: sentenceOf(entry),
+    profile: profileOf(entry) !== undefined,
+    film: filmOf(entry) !== undefined,
+  };
 }
 
 /** One page of entries; checked only when its entries change, so an appended page does not walk the others. */
@@ -113,29 +125,22 @@ interface Row {
 })
 export class NotificationGroup {
   readonly entries = input.required<readonly Notification[]>();
-  private readonly lifetime = inject(ScreenLifetime);
   protected readonly model = inject(NotificationModel);
   protected readonly appPicture = pictureAddress(APP_PICTURE);
-  private readonly shown = signal(ENTRIES_PER_FRAME);
+  private readonly shown = shownByFrames(this.entries, ENTRIES_PER_STEP, FIRST_ENTRIES);
+  /** Rows already drawn, by entry, in the language they were worded in: a step that adds entries leaves them as they were. */
+  private drawn = { language: '', rows: new WeakMap<Notification, Row>() };
   protected readonly rows = computed<Row[]>(() => {
     // The sentences follow the language.
-    currentLanguage();
-    return this.entries()
-      .slice(0, this.shown())
-      .map((entry) => ({
-        entry,
-        name: entry.user ? String(entry.user.fullName || entry.user.username || '') : APP_NAME,
-        sentence: sentenceOf(entry),
-        profile: profileOf(entry) !== undefined,
-        film: filmOf(entry) !== undefined,
-      }));
-  });
-
-  constructor() {
-    effect((stop) => {
-      if (this.shown() < this.entries().length) stop(this.lifetime.nextFrame(() => this.shown.update((n) => n + ENTRIES_PER_FRAME)));
+    const language = currentLanguage();
+    if (this.drawn.language !== language) this.drawn = { language, rows: new WeakMap() };
+    const drawn = this.drawn.rows;
+    return this.shown().map((entry) => {
+      let row = drawn.get(entry);
+      if (!row) drawn.set(entry, (row = rowOf(entry)));
+      return row;
     });
-  }
+  });
 
   protected keyOf(entry: Notification): string {
     return notificationKey(entry);
@@ -188,6 +193,7 @@ export class NotificationGroup {
 })
 export class NotificationController implements OnInit, AfterViewInit {
   protected readonly model = inject(NotificationModel);
+  private readonly lifetime = inject(ScreenLifetime);
   private readonly content = viewChild.required('content', { read: ElementRef });
   private readonly more = viewChild('more', { read: ElementRef });
   protected readonly logo = pictureAddress('images/logo.svg');
@@ -207,6 +213,6 @@ export class NotificationController implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     const content = this.content().nativeElement as HTMLElement;
     // The infinite scroll fires on a scroll only: a list that leaves its trigger in view asks on by this.
-    this.model.fillWith(triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined));
+    this.model.fillWith(triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined, () => groupsAdding(this.lifetime)));
   }
 }

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, Directive, effect, ElementRef, inject, input, linkedSignal, output, signal, viewChild, type AfterViewInit, type Signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, Directive, ElementRef, inject, input, linkedSignal, output, viewChild, type AfterViewInit } from '@angular/core';
 import { triggerInView } from '../../services/PagedList';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { RootScope } from '../../app.root';
+import { onContentScroll } from '../../app.scroll';
 import { STATE } from '../../app.stateNames';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import type { Movie } from '../../models/Movie';
@@ -10,7 +11,7 @@ import type { SearchType } from '../../models/SearchResult';
 import type { User } from '../../models/User';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { filmKey } from '../../widget/filmGroup/filmGroup';
-import { CARDS_PER_FRAME, groupsOf } from '../../services/cardGroups';
+import { groupsAdding, groupsOf, shownByFrames } from '../../services/cardGroups';
 import '../../widget/ionFields/ionLists';
 import { MxMovieItem } from '../../widget/movieItem/movieItem';
 import { MxUserItem } from '../../widget/userItem/userItem';
@@ -22,16 +23,6 @@ export const ROW_GROUP_SIZE: Readonly<Record<SearchType, number>> = { movie: 10,
 
 function userKey(user: User): string {
   return String(user.idUser ?? user.username);
-}
-
-/** Rows added a few a frame, as the film cards are. */
-function rowsByFrames<T>(items: Signal<readonly T[]>): Signal<readonly T[]> {
-  const lifetime = inject(ScreenLifetime);
-  const shown = signal(CARDS_PER_FRAME);
-  effect((stop) => {
-    if (shown() < items().length) stop(lifetime.nextFrame(() => shown.update((n) => n + CARDS_PER_FRAME)));
-  });
-  return computed(() => items().slice(0, shown()));
 }
 
 const GROUP_STYLE = `:host { display: block; content-visibility: auto; contain-intrinsic-size: auto 900px; }`;
@@ -50,7 +41,7 @@ const GROUP_STYLE = `:host { display: block; content-visibility: auto; contain-i
 })
 export class SearchFilmGroup {
   readonly films = input.required<readonly Movie[]>();
-  protected readonly rows = rowsByFrames(this.films);
+  protected readonly rows = shownByFrames(this.films);
   protected readonly keyOf = filmKey;
 }
 
@@ -70,7 +61,7 @@ export class SearchUserGroup {
   readonly users = input.required<readonly User[]>();
   /** A row's copy of its user with the relation its button left. */
   readonly changed = output<User>();
-  protected readonly rows = rowsByFrames(this.users);
+  protected readonly rows = shownByFrames(this.users);
   protected readonly keyOf = userKey;
 }
 
@@ -100,11 +91,10 @@ abstract class SearchTab implements AfterViewInit {
 
   ngAfterViewInit(): void {
     const content = this.content().nativeElement as HTMLElement;
-    const inView = triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined);
+    const inView = triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined, () => groupsAdding(this.lifetime));
     this.list().fillWith(() => this.model.paging() && inView());
-    const onScroll = () => this.root.onScroll();
-    content.addEventListener('ionScroll', onScroll);
-    this.lifetime.onEnd(() => content.removeEventListener('ionScroll', onScroll));
+    // Heard in code, passively: a listener in the template would check every card at each scroll event.
+    onContentScroll(content, () => this.root.onScroll(), this.lifetime);
   }
 }
 
@@ -123,7 +113,7 @@ abstract class SearchTab implements AfterViewInit {
   providers: [ScreenLifetime],
   host: { class: 'ion-page', role: 'tabpanel', 'data-state': STATE.searchMovie },
   template: `
-    <ion-content #content [scrollEvents]="true">
+    <ion-content #content>
       @if (model.searching()) {
         <div class="searching"><ion-spinner></ion-spinner></div>
       }
@@ -171,7 +161,7 @@ export class MovieSearchController extends SearchTab {
   providers: [ScreenLifetime],
   host: { class: 'ion-page', role: 'tabpanel', 'data-state': STATE.searchUser },
   template: `
-    <ion-content #content [scrollEvents]="true">
+    <ion-content #content>
       @if (model.searching()) {
         <div class="searching"><ion-spinner></ion-spinner></div>
       }

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { Movie } from '../../models/Movie';
 import type { User } from '../../models/User';
-import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { MxMovieMosaic, type MosaicType } from '../movieMosaic/movieMosaic';
-import { CARDS_PER_FRAME, filmKey } from '../../services/cardGroups';
+import { filmKey, shownByFrames } from '../../services/cardGroups';
 
 export { filmKey };
 
@@ -29,14 +28,6 @@ export class MxFilmGroup {
   readonly user = input<User | null | undefined>();
   /** A card's changed copy of its film. */
   readonly changed = output<Movie>();
-  private readonly lifetime = inject(ScreenLifetime);
-  private readonly shown = signal(CARDS_PER_FRAME);
-  protected readonly cards = computed(() => this.films().slice(0, this.shown()));
+  protected readonly cards = shownByFrames(this.films);
   protected readonly keyOf = filmKey;
-
-  constructor() {
-    effect((stop) => {
-      if (this.shown() < this.films().length) stop(this.lifetime.nextFrame(() => this.shown.update((n) => n + CARDS_PER_FRAME)));
-    });
-  }
 }

@@ -13,6 +13,7 @@ import {
 import { triggerInView } from '../../services/PagedList';
 import { IonContent } from '@ionic/angular/ion-content';
 import { RootScope } from '../../app.root';
+import { onContentScroll } from '../../app.scroll';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import type { Movie } from '../../models/Movie';
 import type { User } from '../../models/User';
@@ -40,7 +41,7 @@ export const FILM_GROUP_SIZE = 6;
     .end { padding: 16px; text-align: center; color: #707070; font-size: 14px; }
   `,
   template: `
-    <ion-content #content [scrollEvents]="true">
+    <ion-content #content>
       @if (tab().refreshable()) {
         <ion-refresher slot="fixed" (ionRefresh)="tab().refresh($event)">
           <ion-refresher-content [pullingText]="'Puxe para atualizar' | translate"></ion-refresher-content>
@@ -83,9 +84,7 @@ export class MxFilmList implements AfterViewInit {
     const content = this.content().nativeElement as HTMLElement;
     // The infinite scroll fires on a scroll only: a short list asks on by this.
     this.tab().fillWith(triggerInView(content, () => this.more()?.nativeElement as HTMLElement | undefined, () => content.querySelectorAll('mx-movie-mosaic').length < this.tab().films().length));
-    // Heard in code: a bound listener would check every card at each scroll event.
-    const onScroll = () => this.root.onScroll();
-    content.addEventListener('ionScroll', onScroll);
-    this.lifetime.onEnd(() => content.removeEventListener('ionScroll', onScroll));
+    // Heard in code, passively: a listener in the template would check every card at each scroll event.
+    onContentScroll(content, () => this.root.onScroll(), this.lifetime);
   }
 }

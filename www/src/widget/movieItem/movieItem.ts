@@ -1,19 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { chatbubbleOutline, eyeOutline, heart, heartOutline } from 'ionicons/icons';
 import { RootScope } from '../../app.root';
 import { ErrSrc } from '../../directives/errSrc';
 import { GetImageUrlPipe } from '../../filters/getImageUrl';
 import { countOf } from '../../models/count';
 import type { Movie } from '../../models/Movie';
-import { DEFAULT_COVER } from '../movieMosaic/movieMosaic';
+import { DEFAULT_COVER, iconMask } from '../movieMosaic/movieMosaic';
 
 export type WatchFilm = (idMovie: number | string) => void;
 
 /** The compact film row of the search results: one tap target that opens the film. */
 @Component({
   selector: 'mx-movie-item',
-  imports: [IonIcon, ErrSrc, GetImageUrlPipe],
+  imports: [ErrSrc, GetImageUrlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: block; }
@@ -25,7 +24,9 @@ export type WatchFilm = (idMovie: number | string) => void;
     .title { font-weight: 600; }
     .counters { display: flex; gap: 12px; margin-top: 4px; color: #555; font-size: 13px; }
     .counters span { display: inline-flex; align-items: center; gap: 3px; }
-    .liked ion-icon { color: #e0245e; }
+    /* Icons drawn as masks in the text colour: an ion-icon each (a shadow root and its picture) made every page of rows slow to add. */
+    .counters .icon { display: inline-block; flex: none; width: 1em; height: 1em; background-color: currentColor; -webkit-mask: var(--icon) center / contain no-repeat; mask: var(--icon) center / contain no-repeat; }
+    .liked .icon { color: #e0245e; }
   `,
   template: `
     @if (movie(); as film) {
@@ -35,9 +36,9 @@ export type WatchFilm = (idMovie: number | string) => void;
           <span class="author">{{ film.user?.fullName }}</span>
           <span class="title">{{ film.title }}</span>
           <span class="counters">
-            <span class="likes" [class.liked]="film.liked"><ion-icon [icon]="film.liked ? icons.liked : icons.like" aria-hidden="true"></ion-icon>{{ count(film.likeCount) }}</span>
-            <span class="comments"><ion-icon [icon]="icons.comment" aria-hidden="true"></ion-icon>{{ count(film.commentCount) }}</span>
-            <span class="views"><ion-icon [icon]="icons.view" aria-hidden="true"></ion-icon>{{ count(film.viewCount) }}</span>
+            <span class="likes" [class.liked]="film.liked"><span class="icon" [style.--icon]="film.liked ? icons.liked : icons.like" aria-hidden="true"></span>{{ count(film.likeCount) }}</span>
+            <span class="comments"><span class="icon" [style.--icon]="icons.comment" aria-hidden="true"></span>{{ count(film.commentCount) }}</span>
+            <span class="views"><span class="icon" [style.--icon]="icons.view" aria-hidden="true"></span>{{ count(film.viewCount) }}</span>
           </span>
         </span>
       </button>
@@ -53,7 +54,7 @@ export class MxMovieItem {
 
   protected readonly defaultCover = DEFAULT_COVER;
   protected readonly count = countOf;
-  protected readonly icons = { like: heartOutline, liked: heart, comment: chatbubbleOutline, view: eyeOutline };
+  protected readonly icons = { like: iconMask(heartOutline), liked: iconMask(heart), comment: iconMask(chatbubbleOutline), view: iconMask(eyeOutline) };
 
   protected open(film: Movie): void {
     const own = this.watch();
