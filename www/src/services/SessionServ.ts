@@ -83,6 +83,9 @@ export class SessionServ {
 
   /** Moves on whenever the held user changes (the record itself is changed in place). */
   readonly userVersion = this.userRevision.asReadonly();
+  private readonly networksRevision = signal(0);
+  /** Moves on whenever the held networks map changes (it too is changed in place). */
+  readonly networksVersion = this.networksRevision.asReadonly();
 
   /** Settles once the secure store can be read; `init` must wait for it. Never rejects. */
   loadStore(): Promise<void> {
@@ -182,6 +185,7 @@ export class SessionServ {
 
   addSn(sn: string): void {
     this.networks[sn] = true;
+    this.networksRevision.update((n) => n + 1);
   }
 
   /** Listed networks become integrated; networks held before and no longer listed stay, as false. */
@@ -194,6 +198,7 @@ export class SessionServ {
     const names = new Set(Array.isArray(listed) ? listed : []);
     for (const name of Object.keys(this.networks)) this.networks[name] = names.has(name);
     for (const name of names) this.networks[name] = true;
+    this.networksRevision.update((n) => n + 1);
     return this.networks;
   }
 
@@ -294,6 +299,7 @@ export class SessionServ {
     if (page?.cookie) page.cookie = `${SESSION_COOKIE}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
     this.user = undefined;
     this.networks = {};
+    this.networksRevision.update((n) => n + 1);
     this.idSession = undefined;
     this.zorv.removeIdSession();
     for (const key of SECRET_KEYS) this.secure.remove(key);

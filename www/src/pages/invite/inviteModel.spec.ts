@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { STATE } from '../../app.stateNames';
@@ -32,7 +33,15 @@ function setUp(options: { pages?: Page<User>[]; linked?: boolean; config?: Recor
   };
   const misc = { goTo: vi.fn(() => Promise.resolve()), showLoading: vi.fn(), hideLoading: vi.fn() };
   const facebook = new FakeFacebookLogin();
-  const session = { getUsername: () => 'ana', getNetworks: () => ({ facebook: options.linked ?? true, mx_upload: true }) };
+  // Held and changed in place, as the session holds its map.
+  const networks: Record<string, boolean> = { facebook: options.linked ?? true, mx_upload: true };
+  const networksVersion = signal(0);
+  const session = { getUsername: () => 'ana', getNetworks: () => networks, networksVersion };
+  /** The session's networks answer comes in, with Facebook linked. */
+  const networksArrive = () => {
+    networks['facebook'] = true;
+    networksVersion.update((n) => n + 1);
+  };
   const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -50,7 +59,7 @@ function setUp(options: { pages?: Page<User>[]; linked?: boolean; config?: Recor
   });
   const model = TestBed.inject(InviteModel);
   const settle = () => vi.advanceTimersByTimeAsync(0);
-  return { model, users, misc, facebook, log, settle };
+  return { model, users, misc, facebook, log, settle, networksArrive };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -73,6 +82,15 @@ describe('invitation screen', () => {
     await settle();
     expect(users.getFacebookFriends).toHaveBeenCalledTimes(1);
     expect(model.connected()).toBe(false);
+  });
+
+  it('follows the networks that come in after it opened: a linked Facebook is no longer said to be missing', async () => {
+    const { model, settle, networksArrive } = setUp({ linked: false });
+    model.open(false);
+    await settle();
+    expect(model.connected()).toBe(false);
+    networksArrive();
+    expect(model.connected()).toBe(true);
   });
 
   it.each<[string, boolean, Page<User>[], boolean]>([

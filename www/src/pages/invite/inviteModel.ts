@@ -48,8 +48,11 @@ export class InviteModel {
   readonly finished = this.list.finished;
   /** The users the screen lists: those not asked yet; one asked through its row leaves. */
   readonly shown = computed(() => this.friends().filter(mayBeAsked));
-  /** Whether Facebook is linked, as the session knew when the screen opened. */
-  readonly connected = signal(false);
+  /** Whether Facebook is linked, as the session knows it: its networks may still be on their way when the screen opens. */
+  readonly connected = computed(() => {
+    this.session.networksVersion();
+    return this.session.getNetworks()['facebook'] === true;
+  });
   /** The search has not ended yet: no answer, and no failure. */
   readonly searching = computed(() => !this.list.started() && typeof this.list.state() !== 'object');
   readonly empty = computed(() => this.friends().length === 0);
@@ -58,7 +61,6 @@ export class InviteModel {
 
   open(fromRegister: boolean): void {
     this.fromRegister = fromRegister;
-    this.connected.set(this.session.getNetworks()['facebook'] === true);
     // Asked whether or not Facebook is linked.
     void this.list.loadMore().then(() => {
       if (this.fromRegister && this.list.started() && this.empty()) void this.misc.goTo(STATE.content);
