@@ -21,7 +21,7 @@ export const LATEST_EMPTY_TEXT = asWritten('Nenhum filme encontrado.');
 
 /** The latest films, newest first. */
 @Component({
-  imports: [GalleryHeader, GalleryFilmsList, TranslatePipe],
+  imports: [GalleryHeader, GalleryFilmsList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
   providers: [ScreenLifetime, GalleryFilmsModel, GalleryRow],
