@@ -10,7 +10,7 @@ import { startDevServer } from '../devserver/server.ts';
 import { control } from '../e2e/harness.ts';
 import { ensureBuild, ensureChromium, ROOT } from './ensure.mjs';
 import { BLANK_DIR, BROWSER_ARGS, drawn, ensureBlankBuild, interleavedFirstScreens, LOADS, printTable, serveStatic, verdict } from './bench-common.mjs';
-import { answerList, benchAuthors, benchFilm, CPU_SLOWDOWN, FRAME_BUDGET_MS, phonePage, printScroll, scrollList, startSlowed, targetsText } from './bench-scroll.mjs';
+import { benchFilm, CPU_SLOWDOWN, FRAME_BUDGET_MS, onSlowedList, printScroll, scrollList, targetsText } from './bench-scroll.mjs';
 import { FEED_DRAWN, seedSession, START_DRAWN } from './bench-starts.mjs';
 
 const FEED = 'main.home.feed';
@@ -101,26 +101,31 @@ async function refreshAtTop({ state, newest, count, afterFrames, limitMs }) {
 }
 
 /** The signed-in user's feed of STORIES made-up stories, scrolled to its end on a slowed CPU, then refreshed at its top. */
-async function scrollFeed(browser, server) {
-  const { context, page } = await phonePage(browser);
-  try {
-    const grant = await seedSession(page, server);
-    const authors = benchAuthors(grant.user.photo);
-    const newer = newerStories(server.restUrl, authors);
-    await answerList(page, server, (url) => FEED_PATH.test(url.pathname), (url) => feedPage(url, server.restUrl, authors, newer));
-    await startSlowed(context, page, server, '', FEED_DRAWN);
-    const scroll = await scrollList(page, FEED, 'mx-movie-mosaic');
-    const refresh = await page.evaluate(refreshAtTop, {
-      state: FEED,
-      newest: `Filme ${STORIES + NEWER_STORIES}`,
-      count: NEWER_STORIES,
-      afterFrames: AFTER_REFRESH_FRAMES,
-      limitMs: REFRESH_LIMIT_MS,
-    });
-    return { scroll, refresh };
-  } finally {
-    await context.close();
-  }
+function scrollFeed(browser, server) {
+  return onSlowedList(
+    browser,
+    server,
+    {
+      matches: (url) => FEED_PATH.test(url.pathname),
+      answerWith: ({ restUrl, authors }) => {
+        const newer = newerStories(restUrl, authors);
+        return (url) => feedPage(url, restUrl, authors, newer);
+      },
+      hash: '',
+      drawn: FEED_DRAWN,
+    },
+    async (page) => {
+      const scroll = await scrollList(page, FEED, 'mx-movie-mosaic');
+      const refresh = await page.evaluate(refreshAtTop, {
+        state: FEED,
+        newest: `Filme ${STORIES + NEWER_STORIES}`,
+        count: NEWER_STORIES,
+        afterFrames: AFTER_REFRESH_FRAMES,
+        limitMs: REFRESH_LIMIT_MS,
+      });
+      return { scroll, refresh };
+    },
+  );
 }
 
 const server = await startDevServer({ port: 0, edition: 'full', dist: 'dist' });

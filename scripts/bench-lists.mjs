@@ -10,20 +10,17 @@ import { control } from '../e2e/harness.ts';
 import { ensureBuild, ensureChromium, ROOT } from './ensure.mjs';
 import { BROWSER_ARGS, printTable } from './bench-common.mjs';
 import {
-  answerList,
-  benchAuthors,
   benchFilm,
   CPU_SLOWDOWN,
   FRAME_BUDGET_MS,
   frameFigures,
   meetsTargets,
-  phonePage,
+  onSlowedList,
   scrollList,
-  startSlowed,
   TARGET_LONGEST_FRAME_MS,
   TARGET_OVER_BUDGET_PCT,
 } from './bench-scroll.mjs';
-import { BENCH_USERNAME as USERNAME, seedSession } from './bench-starts.mjs';
+import { BENCH_USERNAME as USERNAME } from './bench-starts.mjs';
 
 const LIST_ENTRIES = 500;
 /** Page sizes as the stand-in answers them (the app names none) or as the app asks (search, notifications). */
@@ -112,17 +109,19 @@ const LISTS = [
 ];
 
 /** One list opened at its screen on a fresh page and scrolled to its end. */
-async function scrollOne(browser, server, list) {
-  const { context, page } = await phonePage(browser);
-  try {
-    const grant = await seedSession(page, server);
-    const made = { restUrl: server.restUrl, authors: benchAuthors(grant.user.photo) };
-    await answerList(page, server, list.matches, (url, request) => list.answer(url, made, request.method()));
-    await startSlowed(context, page, server, list.hash, `[data-state="${list.state}"] ion-content.hydrated ${list.drawn}`);
-    return await scrollList(page, list.state, list.entry);
-  } finally {
-    await context.close();
-  }
+/** One list of made-up entries, scrolled to its end on a slowed CPU. */
+function scrollOne(browser, server, list) {
+  return onSlowedList(
+    browser,
+    server,
+    {
+      matches: list.matches,
+      answerWith: (made) => (url, request) => list.answer(url, made, request.method()),
+      hash: list.hash,
+      drawn: `[data-state="${list.state}"] ion-content.hydrated ${list.drawn}`,
+    },
+    (page) => scrollList(page, list.state, list.entry),
+  );
 }
 
 const server = await startDevServer({ port: 0, edition: 'full', dist: 'dist' });

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT } from './ensure.mjs';
+import { seedSession } from './bench-starts.mjs';
 import { drawn, PHONE, printTable } from './bench-common.mjs';
 
 export const USERNAME = 'ana';
@@ -76,6 +77,22 @@ export async function startSlowed(context, page, server, hash, drawnSelector) {
 export async function phonePage(browser) {
   const context = await browser.newContext({ viewport: PHONE, locale: 'pt-BR' });
   return { context, page: await context.newPage() };
+}
+
+/**
+ * A signed-in phone page whose list requests (`matches`) get the made-up answers `answerWith({ restUrl, authors })`
+ * gives, opened at `hash` until `drawn` shows, then slowed; `run(page)` measures it, and the page goes after.
+ */
+export async function onSlowedList(browser, server, { matches, answerWith, hash, drawn: drawnSelector }, run) {
+  const { context, page } = await phonePage(browser);
+  try {
+    const grant = await seedSession(page, server);
+    await answerList(page, server, matches, answerWith({ restUrl: server.restUrl, authors: benchAuthors(grant.user.photo) }));
+    await startSlowed(context, page, server, hash, drawnSelector);
+    return await run(page);
+  } finally {
+    await context.close();
+  }
 }
 
 /**
