@@ -94,8 +94,11 @@ describe('a feed whose first page fails', () => {
     if (mend === 'pull') assert.equal(feed.length, 2);
     else {
       assert.ok(feed.length > DROPS);
-      const probes = await requests(app, { method: 'GET', path: 'config' });
-      assert.ok(probes.some((r) => r.time > feed[0].time && r.time < feed.at(-1)!.time));
+      // In the order the back end took them: a dropped request and the probe after it can share a millisecond.
+      const taken = (await requests(app)).map((r) => `${r.method} ${r.path}`);
+      const firstFeed = taken.indexOf(`GET ${FEED_PATH}`);
+      const lastFeed = taken.lastIndexOf(`GET ${FEED_PATH}`);
+      assert.ok(taken.slice(firstFeed + 1, lastFeed).includes('GET config'), taken.join(', '));
     }
   });
 });
