@@ -325,8 +325,12 @@ describe('full app screens', () => {
 
     while ((await page.locator(`[data-state="${FEED}"] .end`).count()) === 0) {
       const shown = await cards(page).count();
-      await scrollFeedDown(page);
-      await until(async () => (await cards(page).count()) > shown || (await page.locator(`[data-state="${FEED}"] .end`).count()) > 0);
+      // Scrolled on as a user does: a scroll that lands while the last cards are still coming in is outgrown by them.
+      await until(async () => {
+        if ((await cards(page).count()) > shown || (await page.locator(`[data-state="${FEED}"] .end`).count()) > 0) return true;
+        await scrollFeedDown(page);
+        return false;
+      });
     }
     assert.equal(await cards(page).count(), ANA_STORIES);
     assert.equal((await page.locator(`[data-state="${FEED}"] .end`).innerText()).trim(), 'Fim desta lista.');

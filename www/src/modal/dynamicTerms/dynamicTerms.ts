@@ -54,7 +54,7 @@ export type TermsBody = { state: 'loading' } | { state: 'shown'; markup: string 
     <ion-content class="ion-padding">
       @switch (body().state) {
         @case ('loading') {
-          <div class="loading"><ion-spinner></ion-spinner></div>
+          <div class="loading"><ion-spinner aria-hidden="true"></ion-spinner></div>
         }
         @case ('shown') {
           <!-- The back end's markup: Angular's sanitiser drops scripts, event attributes and javascript: addresses. Focusable, so that the keyboard reaches the scrolling terms. -->

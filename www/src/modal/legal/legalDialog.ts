@@ -46,7 +46,7 @@ const LEGAL_TEMPLATE = `
   <ion-content class="ion-padding">
     @switch (localizedTerms().state) {
       @case ('loading') {
-        <div class="loading"><ion-spinner></ion-spinner></div>
+        <div class="loading"><ion-spinner aria-hidden="true"></ion-spinner></div>
       }
       @case ('shown') {
         <!-- Focusable, so that the keyboard reaches the scrolling terms. -->

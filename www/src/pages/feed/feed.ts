@@ -115,7 +115,7 @@ export class FeedGroup {
       }
       @if (!model.finished()) {
         <ion-infinite-scroll #more threshold="1%" [class.before-first-page]="!model.started()" (ionInfinite)="model.loadMore($event)">
-          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+          <ion-infinite-scroll-content aria-hidden="true"></ion-infinite-scroll-content>
         </ion-infinite-scroll>
       }
     </ion-content>

@@ -48,7 +48,7 @@ export class MateGroup {
         </ion-refresher>
       }
       @if (model.spinner()) {
-        <div class="loading"><ion-spinner></ion-spinner></div>
+        <div class="loading"><ion-spinner aria-hidden="true"></ion-spinner></div>
       }
       @if (model.empty()) {
         <p class="empty">{{ 'Você ainda não tem filmates.' | translate }}</p>

@@ -48,7 +48,7 @@ export class RequestGroup {
         </ion-refresher>
       }
       @if (model.spinner()) {
-        <div class="loading"><ion-spinner></ion-spinner></div>
+        <div class="loading"><ion-spinner aria-hidden="true"></ion-spinner></div>
       }
       @if (model.empty()) {
         <p class="empty">{{ 'Você não tem solicitação de amizade.' | translate }}</p>

@@ -47,7 +47,7 @@ export const GALLERY_GROUP_SIZE = 8;
       }
       @if (model.more()) {
         <ion-infinite-scroll #more threshold="1%" (ionInfinite)="model.loadMore($event)">
-          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+          <ion-infinite-scroll-content aria-hidden="true"></ion-infinite-scroll-content>
         </ion-infinite-scroll>
       }
     </ion-content>

@@ -53,7 +53,7 @@ import '../../widget/ionFields/ionLists';
         @if (!model.empty()) {
           <p class="here">{{ 'Seus amigos já estão aqui!' | translate }}</p>
         } @else if (model.searching()) {
-          <div class="searching"><ion-spinner></ion-spinner>{{ 'Procurando conhecidos...' | translate }}</div>
+          <div class="searching"><ion-spinner aria-hidden="true"></ion-spinner>{{ 'Procurando conhecidos...' | translate }}</div>
         } @else {
           <p class="note nobody">
             {{ 'Você não tem amigos do Facebook usando a Moxilo.' | translate }}
@@ -65,7 +65,7 @@ import '../../widget/ionFields/ionLists';
         }
         @if (!model.finished()) {
           <ion-infinite-scroll #more threshold="1%" (ionInfinite)="model.loadMore($event)">
-            <ion-infinite-scroll-content></ion-infinite-scroll-content>
+            <ion-infinite-scroll-content aria-hidden="true"></ion-infinite-scroll-content>
           </ion-infinite-scroll>
         }
       }

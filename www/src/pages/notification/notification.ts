@@ -185,7 +185,7 @@ export class NotificationGroup {
       }
       @if (!model.finished()) {
         <ion-infinite-scroll #more threshold="1%" (ionInfinite)="model.loadMore($event)">
-          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+          <ion-infinite-scroll-content aria-hidden="true"></ion-infinite-scroll-content>
         </ion-infinite-scroll>
       }
     </ion-content>

@@ -115,7 +115,7 @@ abstract class SearchTab implements AfterViewInit {
   template: `
     <ion-content #content>
       @if (model.searching()) {
-        <div class="searching"><ion-spinner></ion-spinner></div>
+        <div class="searching"><ion-spinner aria-hidden="true"></ion-spinner></div>
       }
       @if (hint()) {
         <p class="note">{{ 'Utilize o campo de busca acima.' | translate }}</p>
@@ -131,7 +131,7 @@ abstract class SearchTab implements AfterViewInit {
       }
       @if (paging()) {
         <ion-infinite-scroll #more threshold="1%" (ionInfinite)="loadMore($event)">
-          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+          <ion-infinite-scroll-content aria-hidden="true"></ion-infinite-scroll-content>
         </ion-infinite-scroll>
       }
     </ion-content>
@@ -163,7 +163,7 @@ export class MovieSearchController extends SearchTab {
   template: `
     <ion-content #content>
       @if (model.searching()) {
-        <div class="searching"><ion-spinner></ion-spinner></div>
+        <div class="searching"><ion-spinner aria-hidden="true"></ion-spinner></div>
       }
       @if (hint()) {
         <p class="note">{{ 'Utilize o campo de busca acima.' | translate }}</p>
@@ -179,7 +179,7 @@ export class MovieSearchController extends SearchTab {
       }
       @if (paging()) {
         <ion-infinite-scroll #more threshold="1%" (ionInfinite)="loadMore($event)">
-          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+          <ion-infinite-scroll-content aria-hidden="true"></ion-infinite-scroll-content>
         </ion-infinite-scroll>
       }
     </ion-content>

@@ -58,7 +58,7 @@ export const FILM_GROUP_SIZE = 6;
       }
       @if (!tab().finished()) {
         <ion-infinite-scroll #more threshold="1%" (ionInfinite)="tab().loadMore($event)">
-          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+          <ion-infinite-scroll-content aria-hidden="true"></ion-infinite-scroll-content>
         </ion-infinite-scroll>
       }
     </ion-content>
