@@ -49,10 +49,10 @@ const LOG_DIALOG_TEXTS = {
     }
     .level { font-weight: bold; }
     .level.error { color: #c0392b; }
-    .level.warn { color: #d68910; }
+    .level.warn { color: #94600b; }
     .level.info { color: #2471a3; }
     .level.log { color: #333; }
-    .level.debug { color: #7f8c8d; }
+    .level.debug { color: #5f6a6b; }
   `,
   template: `
     <ion-header>
