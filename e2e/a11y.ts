@@ -15,8 +15,26 @@ export interface Violation {
   targets: string[];
 }
 
-/** Critical and serious violations axe finds in the page as it stands (shadow roots included). */
+/** How long a check waits for slides and fades to end before it reads the page anyway. */
+const MOTION_WAIT_MS = 5000;
+
+/** Waits until no slide or fade runs (spinners' endless turns aside): colours read mid-slide are not the page's. */
+async function motionEnded(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const roots: (Document | ShadowRoot)[] = [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))];
+        return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+      },
+      undefined,
+      { timeout: MOTION_WAIT_MS },
+    )
+    .catch(() => undefined);
+}
+
+/** Critical and serious violations axe finds in the page as it stands (shadow roots included), once nothing moves. */
 export async function axeViolations(page: Page): Promise<Violation[]> {
+  await motionEnded(page);
   // Evaluated as an expression, not a script tag, so the start page's content policy does not refuse it.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const found = await page.evaluate(async (skip: string[]) => {

@@ -13,8 +13,8 @@ const FEED = 'main.home.feed';
 const FEED_PATH = 'user/ana/feed';
 const FEED_QUERY = 'storyTypes=movie,movie-share&limit=6';
 const EMPTY_TEXT = 'Você ainda não tem histórias no seu feed de notícias.';
-/** Dropped attempts of ana's feed request. */
-const DROPS = 3;
+/** Dropped attempts of ana's feed request: more than the browser's own tries of one request (three or four), so the app hears of it. */
+const DROPS = 8;
 /** Real time in which a feed that asks on by itself would have asked again. */
 const QUIET_MS = 1500;
 
@@ -72,7 +72,7 @@ describe('a feed whose first page fails', () => {
   const failures = [
     ['answers 500', { status: 500 }, 'pull'],
     ['answers an HTML page', { status: 200, contentType: 'text/html', body: '<!doctype html><title>Wi-Fi</title><h1>Entre para navegar</h1>' }, 'pull'],
-    // Three times: the browser itself tries a request three times before the app learns that it failed.
+    // Dropped again and again: the browser tries a request a few times itself before the app learns that it failed.
     ['loses its connection', { drop: true, times: DROPS }, 'reconnect'],
   ] as const;
   for (const [name, fault, mend] of failures) it(`that ${name} asks for it again (${mend}) and shows its stories`, async () => {
