@@ -18,18 +18,15 @@ export interface Violation {
 /** How long a check waits for slides and fades to end before it reads the page anyway. */
 const MOTION_WAIT_MS = 5000;
 
-/** Waits until no slide or fade runs (spinners' endless turns aside): colours read mid-slide are not the page's. */
+/** Runs in the page: whether no slide or fade runs (spinners' endless turns aside), shadow roots included. */
+function nothingMoves(): boolean {
+  const roots: (Document | ShadowRoot)[] = [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))];
+  return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+}
+
+/** Waits a while for the page to stand still: colours read mid-slide are not the page's. */
 async function motionEnded(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () => {
-        const roots: (Document | ShadowRoot)[] = [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))];
-        return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-      },
-      undefined,
-      { timeout: MOTION_WAIT_MS },
-    )
-    .catch(() => undefined);
+  await page.waitForFunction(nothingMoves, undefined, { timeout: MOTION_WAIT_MS }).catch(() => undefined);
 }
 
 /** Critical and serious violations axe finds in the page as it stands (shadow roots included), once nothing moves. */
@@ -63,10 +60,7 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
 /** Waits until the overlay `selector` names is drawn and stands still: axe reads colours mid-slide otherwise (Ionic animates inside shadow roots). */
 export async function overlaySettled(page: Page, selector: string): Promise<void> {
   await page.locator(selector).last().waitFor();
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))];
-    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running'));
-  });
+  await page.waitForFunction(nothingMoves);
 }
 
 /** At most this many screenfuls of one scrolling screen are checked. */
