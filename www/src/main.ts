@@ -8,6 +8,10 @@ import { mark, START_MARKS } from './startMarks';
 // The reporter first, so that the start-up itself is covered; the start-up script right before the app.
 mark(START_MARKS.script);
 installZuvizazud();
-runStartup();
-mark(START_MARKS.bootstrap);
-bootstrapApplication(AppComponent, appConfig()).catch((err: unknown) => console.error(err));
+// From a microtask rather than this module's body: the body spans the whole start bundle, and a console line or
+// error stack taken with it on the stack makes an attached inspector re-read all of it for positions.
+queueMicrotask(() => {
+  runStartup();
+  mark(START_MARKS.bootstrap);
+  bootstrapApplication(AppComponent, appConfig()).catch((err: unknown) => console.error(err));
+});
