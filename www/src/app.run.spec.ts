@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { UIRouter } from '@uirouter/angular';
 import { memoryLocationPlugin, servicesPlugin, UIRouter as CoreRouter, type StateDeclaration } from '@uirouter/core';
 import { RootScope } from './app.root';
-import { runBlock } from './app.run';
+import { afterFirstScreen, runBlock } from './app.run';
 import { ProfileModal } from './modal/profileModal/ProfileModal';
 import { DeviceBridge } from './platform/DeviceBridge';
 import { FacebookLogin } from './platform/FacebookLogin';
@@ -246,5 +246,45 @@ describe('run step', () => {
     expect(fx.calls).not.toContain('ga.init');
     await vi.advanceTimersByTimeAsync(1);
     expect(fx.calls).toContain('ga.init');
+  });
+});
+
+describe('after the first screen', () => {
+  function routerWith(states: StateDeclaration[]) {
+    const router = new CoreRouter();
+    router.plugin(servicesPlugin);
+    router.plugin(memoryLocationPlugin);
+    for (const declared of [{ name: 'index', url: '/' }, ...states]) router.stateRegistry.register(declared);
+    router.stateService.defaultErrorHandler(() => undefined);
+    const run = vi.fn();
+    afterFirstScreen(router, run);
+    return { router, run };
+  }
+  const passed = async () => new Promise((done) => setTimeout(done));
+
+  it.each([
+    { case: 'the start state alone', states: [], visits: ['index'], times: 0 },
+    { case: 'the first screen drawn', states: [], visits: ['index', 'start'], times: 1 },
+    { case: 'a screen whose code failed', states: [{ name: 'broken', url: '/broken', lazyLoad: () => Promise.reject(new Error('offline')) }], visits: ['broken'], times: 1 },
+    { case: 'a change redirected on to a screen', states: [{ name: 'private', url: '/private', redirectTo: 'start' }], visits: ['private'], times: 1 },
+    { case: 'two screens in a row', states: [{ name: 'other', url: '/other' }], visits: ['start', 'other'], times: 1 },
+  ] as { case: string; states: StateDeclaration[]; visits: string[]; times: number }[])('$case: runs it $times time(s)', async ({ states, visits, times }) => {
+    const { router, run } = routerWith([{ name: 'start', url: '/start' }, ...states]);
+    for (const name of visits) await router.stateService.go(name).catch(() => undefined);
+    await passed();
+    expect(run).toHaveBeenCalledTimes(times);
+  });
+
+  it('waits past a redirect for the screen it leads to', async () => {
+    let arrive: (() => void) | undefined;
+    const code = () => new Promise<object>((done) => (arrive = () => done({})));
+    const { router, run } = routerWith([{ name: 'start', url: '/start', lazyLoad: code }, { name: 'private', url: '/private', redirectTo: 'start' }]);
+    const going = router.stateService.go('private').catch(() => undefined);
+    await vi.waitFor(() => expect(arrive).toBeDefined());
+    await passed();
+    expect(run).not.toHaveBeenCalled();
+    arrive?.();
+    await going;
+    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,6 +1,7 @@
 import { inject, Injector } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { UIRouter } from '@uirouter/angular';
+import { RejectType } from '@uirouter/core';
 import { KIV_VERSION } from './app.constants';
 import { laterStates, LATER_STATES } from './app.laterStates';
 import { GUARD_PRIORITY, installRouteBookkeeping, installRouteErrorListener, installRouteGuard } from './app.guard';
@@ -101,7 +102,27 @@ export function runBlock(): Promise<void> {
   router.urlService.listen();
   router.urlService.sync();
   mark(START_MARKS.runDone);
-  return firstChangeUnderWay(router).then(() => later.soon());
+  afterFirstScreen(router, () => later.soon());
+  return firstChangeUnderWay(router);
+}
+
+/**
+ * Runs `run` once the first screen's change has ended, well or not (a redirect does not end it): the rest of the
+ * states register after it, so that their registration does not hold up its code, resolves and drawing.
+ */
+export function afterFirstScreen(router: UIRouter, run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    stopSuccess();
+    stopError();
+    setTimeout(run);
+  };
+  const stopSuccess = router.transitionService.onSuccess({ to: (s) => s?.name !== STATE.index }, once);
+  const stopError = router.transitionService.onError({}, (trans) => {
+    if (trans.error()?.type !== RejectType.SUPERSEDED) once();
+  });
 }
 
 /**
