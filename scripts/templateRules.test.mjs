@@ -1,8 +1,8 @@
 // Template rules that lint cannot see: an Ionic host copies some `aria-*` attributes into its inner
 // element once, when it loads (ion-input all of them, ion-button its `aria-disabled`), so a changing
 // `aria-*` binding on an `ion-*` element never reaches what a screen reader reads. Names and states go
-// through the element's own properties (`disabled`, `label`), its content, or the `mxAriaLabel` and
-// `mxAriaDisabled` directives (www/src/widget/ionFields/innerAria.ts). Run: node --test scripts/templateRules.test.mjs
+// through the element's own properties (`disabled`, `label`), its content, or the `mxAriaLabel`,
+// `mxAriaDisabled` and `mxAriaPressed` directives (www/src/widget/ionFields/innerAria.ts). Run: node --test scripts/templateRules.test.mjs
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';

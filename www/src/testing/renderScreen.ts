@@ -11,6 +11,8 @@ export interface RenderedScreen {
   /** The lifetime the screen provides beside its model, when it provides one. */
   lifetime: ScreenLifetime | null;
   destroy(): void;
+  /** Draws what changed since, as a change of the fake's signals would. */
+  detectChanges(): void;
 }
 
 /**
@@ -30,5 +32,5 @@ export function renderScreen<T>(component: new () => T, model: { provide: unknow
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const lifetime = fixture.debugElement.injector.get(ScreenLifetime, null, { self: true });
-  return { host: fixture.nativeElement as HTMLElement, lifetime, destroy: () => fixture.destroy() };
+  return { host: fixture.nativeElement as HTMLElement, lifetime, destroy: () => fixture.destroy(), detectChanges: () => fixture.detectChanges() };
 }

@@ -82,3 +82,16 @@ export class MxAriaDisabled {
     });
   }
 }
+
+/** An `ion-button` that stands for a choice: announced as pressed while the choice is made. */
+@Directive({
+  selector: 'ion-button[mxAriaPressed]',
+})
+export class MxAriaPressed {
+  readonly mxAriaPressed = input.required<boolean>();
+
+  constructor() {
+    const inner = innerElement();
+    effect(() => inner()?.setAttribute('aria-pressed', String(this.mxAriaPressed())));
+  }
+}

@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, signal } fr
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { MxAriaDisabled, MxAriaLabel } from './innerAria';
+import { MxAriaDisabled, MxAriaLabel, MxAriaPressed } from './innerAria';
 import { MxIonField } from './ionFields';
 
 const IONIC_MARKS = ['ion-touched', 'ion-untouched', 'ion-invalid', 'ion-valid', 'ion-dirty', 'ion-pristine'];
 
 @Component({
-  imports: [ReactiveFormsModule, MxIonField, MxAriaLabel, MxAriaDisabled, IonButton],
+  imports: [ReactiveFormsModule, MxIonField, MxAriaLabel, MxAriaDisabled, MxAriaPressed, IonButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -17,6 +17,7 @@ const IONIC_MARKS = ['ion-touched', 'ion-untouched', 'ion-invalid', 'ion-valid',
       <ion-toggle class="notice" formControlName="notice">Notice</ion-toggle>
     </form>
     <ion-button class="send" [mxAriaLabel]="label()" [mxAriaDisabled]="off()">Send</ion-button>
+    <ion-button class="choice" [mxAriaPressed]="chosen()">Random</ion-button>
   `,
 })
 class Fields {
@@ -26,6 +27,7 @@ class Fields {
   });
   readonly label = signal('Nome');
   readonly off = signal(true);
+  readonly chosen = signal(false);
 }
 
 /** Lets Ionic draw its elements (it draws them after they are attached). */
@@ -110,5 +112,20 @@ describe('names and states on the element a screen reader reads', () => {
     fixture.detectChanges();
     expect(button?.getAttribute('aria-disabled')).toBe('true');
     expect(send.disabled).toBe(false);
+  });
+
+  it('announces a choice as pressed and not pressed as it changes', async () => {
+    const { fixture, host, component } = render();
+    await drawn();
+    fixture.detectChanges();
+    const button = host.querySelector('.choice')!.shadowRoot?.querySelector('.button-native');
+    const states = [button?.getAttribute('aria-pressed')];
+    for (const chosen of [true, false]) {
+      component.chosen.set(chosen);
+      fixture.detectChanges();
+      states.push(button?.getAttribute('aria-pressed'));
+    }
+    expect(states).toEqual(['false', 'true', 'false']);
+    expect(host.querySelector('.choice')!.hasAttribute('aria-pressed')).toBe(false);
   });
 });

@@ -47,4 +47,31 @@ describe('title step page, for assistive technology', () => {
     expect(icons.length).toBeGreaterThan(2);
     expect(icons.filter((icon) => icon.getAttribute('aria-hidden') !== 'true')).toEqual([]);
   });
+
+  it('tells which style is chosen: the working album\'s, or the random style', async () => {
+    const genres = [
+      { idgenre: 1, slug: 'praia', name: 'Praia', imageUrl: '' },
+      { idgenre: 2, slug: 'festa', name: 'Festa', imageUrl: '' },
+    ];
+    const chosen = signal('festa');
+    const model = {
+      open: vi.fn(),
+      genres: signal(genres),
+      openedByMessenger: signal(false),
+      randomSelected: signal(false),
+      preloadVersion: signal(0),
+      isSelected: (genre: { slug: string }) => !model.randomSelected() && genre.slug === chosen(),
+    };
+    const { host, detectChanges } = renderScreen(TitleStepController, { provide: TitleStepModel }, model);
+    await new Promise((done) => setTimeout(done, 50));
+    detectChanges();
+    const pressed = () => [
+      ...[...host.querySelectorAll('button.title-step__genre')].map((b) => b.getAttribute('aria-pressed')),
+      host.querySelector('.title-step__random')!.shadowRoot?.querySelector('.button-native')?.getAttribute('aria-pressed'),
+    ];
+    expect(pressed()).toEqual(['false', 'true', 'false']);
+    model.randomSelected.set(true);
+    detectChanges();
+    expect(pressed()).toEqual(['false', 'false', 'true']);
+  });
 });

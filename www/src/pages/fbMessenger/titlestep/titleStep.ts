@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronForward, shuffle } from 'ionicons/icons';
 import { STATE } from '../../../app.stateNames';
 import { pictureAddress } from '../../../filters/pictureAddress';
+import { MxAriaPressed } from '../../../widget/ionFields/innerAria';
 import { TranslateDirective } from '../../../i18n/translate.directive';
 import type { Genre } from '../../../models/Moviemaker';
 import { MiscServ } from '../../../services/MiscServ';
@@ -20,7 +21,7 @@ import { TitleStepModel } from './titleStepModel';
 /** The Messenger edition's home: the film's style, from the list or at random. */
 @Component({
   selector: 'mx-title-step-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon, TranslateDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon, TranslateDirective, MxAriaPressed],
   providers: [ScreenLifetime, TitleStepModel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
