@@ -158,33 +158,29 @@ describe('run step', () => {
     delete (globalThis as { Zuvizazud?: unknown }).Zuvizazud;
   });
 
-  it.each<[string, string | undefined, string[]]>([
-    ['until the first screen has been drawn', undefined, ['session.checkSession']],
-    ['not at all on a start that opens a link, which takes the place of the first screen', 'watch/5', ['session.checkSession', 'fb.start:web-id', 'misc.registerFacebookReady', 'misc.handleTargetURL:watch/5']],
-  ])('holds the steps after the reporter %s', async (_case, link, atOnce) => {
+  it('holds the steps after the reporter until the first screen has been drawn', async () => {
     vi.useFakeTimers();
-    if (link) RawStore.set('targetURL', link);
-    else RawStore.remove('targetURL');
+    RawStore.set('targetURL', 'watch/5');
     const frames: (() => void)[] = [];
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
     const fx = setUp({ firstScreen: 'real', config: { fb_app_id: 'web-id', deep_link_active: 1 }, states: [{ name: 'start', url: '/start' }] });
     fx.calls.length = 0;
     fx.finish();
     await vi.advanceTimersByTimeAsync(0);
-    expect(fx.calls).toEqual(atOnce);
+    expect(fx.calls).toEqual(['session.checkSession']);
     await fx.router.stateService.go('index');
     await vi.advanceTimersByTimeAsync(0);
     expect(frames).toHaveLength(0);
     await fx.router.stateService.go('start');
     await vi.advanceTimersByTimeAsync(0);
-    expect(fx.calls).toEqual(atOnce);
+    expect(fx.calls).toEqual(['session.checkSession']);
     // Painted a few frames, its pictures in (none here), a few more.
     for (let paint = 0; paint < 2 * FIRST_SCREEN_PAINTS; paint++) {
       expect(frames).toHaveLength(1);
       frames.shift()!();
       await vi.advanceTimersByTimeAsync(0);
     }
-    expect(fx.calls).toEqual(['session.checkSession', 'fb.start:web-id', 'misc.registerFacebookReady', ...(link ? [`misc.handleTargetURL:${link}`] : [])]);
+    expect(fx.calls).toEqual(['session.checkSession', 'fb.start:web-id', 'misc.registerFacebookReady', 'misc.handleTargetURL:watch/5']);
     vi.unstubAllGlobals();
   });
 

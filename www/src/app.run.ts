@@ -141,15 +141,12 @@ function afterConfiguration(injector: Injector): void {
     reporter.setUrl(config.get<string>('zuvizazud_url'));
   }
 
-  // The rest of the chain, in its order, once the first screen is drawn: none of it is that screen's. A start that
-  // opens a link goes on at once, so that the link still takes the place of a first screen still on its way.
-  const pending = RawStore.get('targetURL');
-  if (config.get('deep_link_active') && pending) afterFirstScreen(injector, pending);
-  else injector.get(FirstScreen).whenDrawn(() => afterFirstScreen(injector, pending));
+  // The rest of the chain, in its order, once the first screen is drawn: none of it is that screen's.
+  injector.get(FirstScreen).whenDrawn(() => afterFirstScreen(injector));
 }
 
-/** The chain's steps after the reporter: Facebook readiness, the link pending at the download's end, resumes, genre pictures. */
-function afterFirstScreen(injector: Injector, pending: string | null | undefined): void {
+/** The chain's steps after the reporter: Facebook readiness, pending and resumed links, genre pictures. */
+function afterFirstScreen(injector: Injector): void {
   const config = injector.get(ConfigServ);
   const misc = injector.get(MiscServ);
   const log = injector.get(LogServ);
@@ -168,6 +165,7 @@ function afterFirstScreen(injector: Injector, pending: string | null | undefined
     utils.initFB(config.get<string>('fb_app_id') ?? '', () => misc.registerFacebookReady());
   }
 
+  const pending = RawStore.get('targetURL');
   if (config.get('deep_link_active') && pending) misc.handleTargetURL(pending);
 
   injector.get(DeviceBridge).onResume(() => {
