@@ -25,7 +25,6 @@ import { provideCatalogue } from './i18n/provideCatalogue';
 import { provideModals } from './services/ModalServ';
 import { DIALOGS } from './app.dialogs';
 import { MxGrowl, provideGrowl } from './widget/growl/mxGrowl';
-import { FirstScreen } from './services/FirstScreen';
 import { LogServ } from './services/LogServ';
 import { afterSessionStore } from './services/SessionServ';
 import { mark, START_MARKS } from './startMarks';
@@ -68,14 +67,11 @@ export function appConfig(): ApplicationConfig {
         useFactory: () => {
           const injector = inject(Injector);
           let push: Promise<{ initPushwoosh(): void }> | undefined;
-          // Its code loads once the first screen is drawn.
           return {
             initPushwoosh: () =>
-              injector.get(FirstScreen).whenDrawn(() =>
-                void (push ??= import('./services/PushServ').then((m) => m.createPushServ(injector, injector.get(MxGrowl)))).then(
-                  (serv) => serv.initPushwoosh(),
-                  (failure: unknown) => injector.get(LogServ).error('push not loaded', failure),
-                ),
+              void (push ??= import('./services/PushServ').then((m) => m.createPushServ(injector, injector.get(MxGrowl)))).then(
+                (serv) => serv.initPushwoosh(),
+                (failure: unknown) => injector.get(LogServ).error('push not loaded', failure),
               ),
           };
         },

@@ -12,7 +12,6 @@ import { RawStore } from './platform/RawStore';
 import { AuthServ } from './services/AuthServ';
 import { ConfigServ } from './services/ConfigServ';
 import { FeedServ } from './services/FeedServ';
-import { FIRST_SCREEN_PAINTS, FirstScreen } from './services/FirstScreen';
 import { GaServ } from './services/GaServ';
 import { LogServ } from './services/LogServ';
 import { MiscServ } from './services/MiscServ';
@@ -24,7 +23,7 @@ import { ZorvServ } from './services/ZorvServ';
 import { mxLocal } from './settings';
 import { installZuvizazud } from './zuvizazud';
 
-function setUp(options: { config?: Record<string, unknown>; download?: 'ok' | 'fail'; native?: boolean; authorized?: boolean; routerSyncs?: boolean; states?: StateDeclaration[]; firstScreen?: 'drawn' | 'real' } = {}) {
+function setUp(options: { config?: Record<string, unknown>; download?: 'ok' | 'fail'; native?: boolean; authorized?: boolean; routerSyncs?: boolean; states?: StateDeclaration[] } = {}) {
   const calls: string[] = [];
   const mark = (name: string) => () => {
     calls.push(name);
@@ -73,8 +72,6 @@ function setUp(options: { config?: Record<string, unknown>; download?: 'ok' | 'f
       { provide: ZorvServ, useValue: { isMaintenance: () => false } },
       { provide: AuthServ, useValue: { isAuthorized: (access?: string) => access !== 'private' || (options.authorized ?? true) } },
       { provide: FeedServ, useValue: { askFirstPage: mark('feed.askFirstPage') } },
-      // Unless a case follows the first screen itself, that screen has been drawn: the held steps run at once.
-      ...((options.firstScreen ?? 'drawn') === 'drawn' ? [{ provide: FirstScreen, useValue: { watch: () => undefined, whenDrawn: (work: () => void) => work() } }] : []),
       { provide: ModalServ, useValue: { get: () => ({ show: () => Promise.resolve() }) } },
       { provide: ModalController, useValue: {} },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: (p: number) => calls.push(`back:${p}`) } } },
@@ -156,32 +153,6 @@ describe('run step', () => {
     expect(active).toHaveBeenCalledWith(true);
     expect(url).toHaveBeenCalledWith('https://c.example.org');
     delete (globalThis as { Zuvizazud?: unknown }).Zuvizazud;
-  });
-
-  it('holds the steps after the reporter until the first screen has been drawn', async () => {
-    vi.useFakeTimers();
-    RawStore.set('targetURL', 'watch/5');
-    const frames: (() => void)[] = [];
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
-    const fx = setUp({ firstScreen: 'real', config: { fb_app_id: 'web-id', deep_link_active: 1 }, states: [{ name: 'start', url: '/start' }] });
-    fx.calls.length = 0;
-    fx.finish();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(fx.calls).toEqual(['session.checkSession']);
-    await fx.router.stateService.go('index');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(frames).toHaveLength(0);
-    await fx.router.stateService.go('start');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(fx.calls).toEqual(['session.checkSession']);
-    // Painted a few frames, its pictures in (none here), a few more.
-    for (let paint = 0; paint < 2 * FIRST_SCREEN_PAINTS; paint++) {
-      expect(frames).toHaveLength(1);
-      frames.shift()!();
-      await vi.advanceTimersByTimeAsync(0);
-    }
-    expect(fx.calls).toEqual(['session.checkSession', 'fb.start:web-id', 'misc.registerFacebookReady', 'misc.handleTargetURL:watch/5']);
-    vi.unstubAllGlobals();
   });
 
   it('does not run the chain when the download is refused, nor handle links without deep links on', async () => {

@@ -16,7 +16,6 @@ import { FacebookLogin } from './platform/FacebookLogin';
 import { RawStore } from './platform/RawStore';
 import { ConfigServ } from './services/ConfigServ';
 import { FeedServ } from './services/FeedServ';
-import { FirstScreen } from './services/FirstScreen';
 import { GaServ } from './services/GaServ';
 import { LogServ } from './services/LogServ';
 import { MiscServ } from './services/MiscServ';
@@ -74,7 +73,6 @@ export function runBlock(): Promise<void> {
   installRouteErrorListener(router);
   installRouteBookkeeping(router);
   installIndexRoute(router);
-  inject(FirstScreen).watch(router);
   // The feed's newest page goes out with the change that opens the feed, beside the fetch of its screen's code.
   router.transitionService.onBefore({ to: STATE.feed }, () => injector.get(FeedServ).askFirstPage(), { priority: BEFORE_SCREEN_CODE_PRIORITY });
 
@@ -132,6 +130,8 @@ function afterConfiguration(injector: Injector): void {
   mark(START_MARKS.configApplied);
   const config = injector.get(ConfigServ);
   const session = injector.get(SessionServ);
+  const misc = injector.get(MiscServ);
+  const log = injector.get(LogServ);
 
   void session.checkSession();
 
@@ -141,15 +141,6 @@ function afterConfiguration(injector: Injector): void {
     reporter.setUrl(config.get<string>('zuvizazud_url'));
   }
 
-  // The rest of the chain, in its order, once the first screen is drawn: none of it is that screen's.
-  injector.get(FirstScreen).whenDrawn(() => afterFirstScreen(injector));
-}
-
-/** The chain's steps after the reporter: Facebook readiness, pending and resumed links, genre pictures. */
-function afterFirstScreen(injector: Injector): void {
-  const config = injector.get(ConfigServ);
-  const misc = injector.get(MiscServ);
-  const log = injector.get(LogServ);
   const utils = injector.get(Utils);
   const facebook = injector.get(FacebookLogin);
   if (utils.isNativeApp()) {
