@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 import lighthouse from 'lighthouse';
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
 import { control } from '../e2e/harness.ts';
@@ -22,7 +23,7 @@ const PORT_FILE_WAIT_MS = 5000;
 const PORT_FILE_POLL_MS = 50;
 const REPORTS = join(ROOT, '.bench', 'lighthouse');
 
-const { values: flags } = parseArgs({ options: { uncompressed: { type: 'boolean', default: false } }, strict: false });
+const { values: flags } = parseArgs({ options: { uncompressed: { type: 'boolean', default: false }, lantern: { type: 'boolean', default: false } }, strict: false });
 const compress = !flags.uncompressed;
 
 /** The port a browser started with `--remote-debugging-port=0` took, from the file it writes in its profile. */
@@ -52,6 +53,7 @@ async function audit(executablePath, { url, prepare }, reportName) {
     }
     const result = await lighthouse(url, { port: await debuggingPort(profile), logLevel: 'error', output: 'json', onlyCategories: ['performance'] });
     writeFileSync(join(REPORTS, `${reportName}.json`), result.report);
+    if (flags.lantern) writeFileSync(join(REPORTS, `${reportName}-lcp.txt`), simulatedLargestPaint());
     const { categories, audits, runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
     return {
@@ -66,6 +68,31 @@ async function audit(executablePath, { url, prepare }, reportName) {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/**
+ * `--lantern`: the simulated timeline behind the largest paint (Lighthouse's estimate is the mean of an optimistic
+ * and a pessimistic graph), one line a request or main-thread task, so that the chain that sets it can be read.
+ */
+function simulatedLargestPaint() {
+  const lines = [];
+  for (const [label, timings] of Lantern.Simulation.Simulator.allNodeTimings) {
+    if (!/LargestContentfulPaint$/.test(label)) continue;
+    lines.push(`== ${label}`);
+    for (const [node, timing] of timings) {
+      const what = node.type === 'network'
+        ? `${node.request.resourceType} ${node.request.url.replace(/^https?:\/\/[^/]+/, '')}`
+        : `cpu ${Math.round(node.duration / 1000)} ms observed${taskScripts(node)}`;
+      lines.push(`${String(Math.round(timing.startTime)).padStart(6)} ${String(Math.round(timing.endTime)).padStart(6)}  ${what}`);
+    }
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+/** The scripts a main-thread task ran, as the trace names them. */
+function taskScripts(node) {
+  const urls = new Set(node.childEvents.map((event) => event.args?.data?.url ?? event.args?.data?.stackTrace?.[0]?.url).filter(Boolean));
+  return urls.size ? ` (${[...urls].map((url) => url.replace(/^https?:\/\/[^/]+\//, '')).join(' ')})` : '';
 }
 
 /** The element of the largest paint and the phases of its time, as Lighthouse's audit of it lists them. */

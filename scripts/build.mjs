@@ -2,7 +2,7 @@
 // after a finished build, and nothing here may wait on it.
 import { spawn } from 'node:child_process';
 import { writeCatalogue } from './catalogue.mjs';
-import { addModulePreloads } from './preload.mjs';
+import { addModulePreloads, preloadLazyImports } from './preload.mjs';
 import { precompress } from './precompress.mjs';
 
 const LINGER_MS = 3000;
@@ -38,6 +38,7 @@ const watch = (stream) => (chunk) => {
       const location = output.match(/Output location: (\S+)/)?.[1];
       if (ok && location) {
         addModulePreloads(location);
+        preloadLazyImports(location);
         precompress(location);
       }
       process.exit(ok ? 0 : 1);

@@ -40,3 +40,39 @@ export function addModulePreloads(dir) {
   writeFileSync(page, html.replace(main[0], links + main[0]));
   return missing.length;
 }
+
+/** What the start page's code calls, in the rewritten `import()`s, to name a chunk's own imports as it asks for it. */
+const PRELOAD_HELPER = '__mxPreloadImports';
+
+/**
+ * A lazily loaded screen's chunk imports a dozen others, which import more: the browser finds them one level per
+ * round trip. Each `import()` of the start files is rewritten to name the whole set at once, as module preloads,
+ * beside the chunk itself; the file list sits once at the head of the entry file. Returns how many were rewritten.
+ */
+export function preloadLazyImports(dir) {
+  const page = join(dir, 'index.html');
+  if (!existsSync(page)) return 0;
+  const html = readFileSync(page, 'utf8');
+  const start = startImports(dir, html);
+  const entry = start[0];
+  if (!entry) return 0;
+  const inStart = new Set(start);
+  const files = [];
+  const indexOf = (file) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1);
+  const code = readFileSync(join(dir, entry), 'utf8');
+  let rewritten = 0;
+  const out = code.replace(/\bimport\((["'`])\.\/([\w.-]+\.js)\1\)/g, (whole, quote, chunk) => {
+    if (!existsSync(join(dir, chunk))) return whole;
+    const own = startImports(dir, `<script src="${chunk}" type="module"></script>`).filter((file) => file !== chunk && !inStart.has(file));
+    if (own.length === 0) return whole;
+    rewritten += 1;
+    return `import(${PRELOAD_HELPER}(${quote}./${chunk}${quote},[${own.map(indexOf).join(',')}]))`;
+  });
+  if (rewritten === 0) return 0;
+  const helper =
+    `const ${PRELOAD_HELPER}Files=${JSON.stringify(files)},${PRELOAD_HELPER}Named=new Set;` +
+    `function ${PRELOAD_HELPER}(c,d){for(const i of d){const f=${PRELOAD_HELPER}Files[i];if(${PRELOAD_HELPER}Named.has(f))continue;${PRELOAD_HELPER}Named.add(f);` +
+    `const l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.append(l)}return c}\n`;
+  writeFileSync(join(dir, entry), helper + out);
+  return rewritten;
+}

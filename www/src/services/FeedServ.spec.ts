@@ -82,6 +82,25 @@ describe('FeedServ', () => {
       expect(shown.zorv.get).not.toHaveBeenCalled();
     });
 
+    it.each<[string, unknown[], string | undefined]>([
+      ['the first story drawn', [story(7), story(8, 'movie-share')], 'https://films.example/7/266x150_n.jpg'],
+      ['past stories the feed does not draw', [{ type: 'user-follow', value: { baseUrl: 'https://films.example/1' } }, { type: 'movie', value: null }, story(9, 'movie-share')], 'https://films.example/9/266x150_n.jpg'],
+      ['no film to draw', [{ type: 'movie', value: { idMovie: 3 } }], undefined],
+    ])("fetches the picture of the first card with the page: %s", async (_case, data, picture) => {
+      const fetched: string[] = [];
+      vi.stubGlobal('Image', class {
+        set src(url: string) {
+          fetched.push(url);
+        }
+      });
+      const { feed, zorv } = setUp();
+      zorv.get.mockResolvedValueOnce({ data, nextOffset: 0, previousOffset: 0 });
+      feed.askFirstPage();
+      await feed.getFeed(null, false);
+      expect(fetched).toEqual(picture ? [picture] : []);
+      vi.unstubAllGlobals();
+    });
+
     it('is not handed to another user', async () => {
       const { feed, zorv, user } = setUp();
       feed.askFirstPage();

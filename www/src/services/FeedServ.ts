@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { getImageUrl } from '../filters/getImageUrl';
 import type { Movie } from '../models/Movie';
 import type { User } from '../models/User';
 import type { ListBag, Position } from './PagedList';
@@ -62,6 +63,8 @@ export class FeedServ {
   private view: FeedView | undefined;
   /** The newest page, asked for ahead of the screen, for the user it was asked for. */
   private early: { username: string; answer: Promise<FeedAnswer> } | undefined;
+  /** Held while it loads, so that its download goes on. */
+  private firstPicture: HTMLImageElement | undefined;
 
   /** One page from `offset` (none: the newest); with `isNew`, only the stories newer than `offset`. */
   async getFeed(offset: Position | null | undefined, isNew: boolean): Promise<FeedAnswer> {
@@ -80,8 +83,18 @@ export class FeedServ {
     if (this.bag || this.early || !username) return;
     const answer = this.ask(null, false);
     // Whoever takes it handles its failure; until then it is only kept.
-    answer.catch(() => undefined);
+    answer.then((page) => this.fetchFirstPicture(page), () => undefined);
     this.early = { username, answer };
+  }
+
+  /** The first card's picture is the screen's largest: asked for with the page, it is in when the card draws. */
+  private fetchFirstPicture(page: FeedAnswer): void {
+    const first = (Array.isArray(page?.data) ? page.data : []).find(
+      (story) => (FEED_STORY_TYPES as readonly unknown[]).includes(story?.type) && typeof story.value?.baseUrl === 'string' && story.value.baseUrl !== '',
+    );
+    if (!first || typeof Image !== 'function') return;
+    this.firstPicture = new Image();
+    this.firstPicture.src = getImageUrl(first.value, 'small');
   }
 
   private takeEarly(): Promise<FeedAnswer> | undefined {
