@@ -20,12 +20,12 @@ import { provideIonic } from './platform/ionic';
 import { provideSecureStore } from './platform/SecureStore';
 import { DEFAULT_TIMEOUT_MS, mxLocal } from './settings';
 import { PUSH_START, setAppInjector } from './startup/appInjector';
+import { pushStart } from './startup/pushStart';
 import { provideLoadingOverlay } from './widget/loading/loading';
 import { provideCatalogue } from './i18n/provideCatalogue';
 import { provideModals } from './services/ModalServ';
 import { DIALOGS } from './app.dialogs';
 import { MxGrowl, provideGrowl } from './widget/growl/mxGrowl';
-import { LogServ } from './services/LogServ';
 import { afterSessionStore } from './services/SessionServ';
 import { mark, START_MARKS } from './startMarks';
 
@@ -66,14 +66,7 @@ export function appConfig(): ApplicationConfig {
         provide: PUSH_START,
         useFactory: () => {
           const injector = inject(Injector);
-          let push: Promise<{ initPushwoosh(): void }> | undefined;
-          return {
-            initPushwoosh: () =>
-              void (push ??= import('./services/PushServ').then((m) => m.createPushServ(injector, injector.get(MxGrowl)))).then(
-                (serv) => serv.initPushwoosh(),
-                (failure: unknown) => injector.get(LogServ).error('push not loaded', failure),
-              ),
-          };
+          return pushStart(injector, () => import('./services/PushServ').then((m) => m.createPushServ(injector, injector.get(MxGrowl))));
         },
       },
       provideLoadingOverlay(),

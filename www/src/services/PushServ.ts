@@ -5,8 +5,9 @@ import { digitsId, pushDataOf, pushTextOf, safeSkipSteps, safeUsername, type Pus
 import { DeviceBridge } from '../platform/DeviceBridge';
 import { Push, type ReceivedPush } from '../platform/Push';
 import { RawStore } from '../platform/RawStore';
-import { isMessengerEdition, mxLocal } from '../settings';
+import { mxLocal } from '../settings';
 import type { PushStart } from '../startup/appInjector';
+import { pushUnavailable } from '../startup/pushStart';
 import { ConfigServ } from './ConfigServ';
 import { LogServ } from './LogServ';
 import { MiscServ } from './MiscServ';
@@ -54,8 +55,8 @@ export class PushServ implements PushStart {
   /** Once per start, when the device and the configuration are both ready; each failed test ends it quietly. */
   initPushwoosh(): void {
     if (this.started) return;
-    if (!this.config.get('kiv_enable_push_notification')) return this.log.info('push: not enabled by the configuration');
-    if (!this.utils.isNativeApp() || isMessengerEdition()) return this.log.info('push: only the full app on a device');
+    const unavailable = pushUnavailable(this.config, this.utils.isNativeApp());
+    if (unavailable) return this.log.info(unavailable);
     if (!this.push.present()) return this.log.info('push: no push plug-in');
     this.started = true;
     this.push.onPush((received) => void this.process(received));
