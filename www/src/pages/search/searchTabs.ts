@@ -41,7 +41,7 @@ const GROUP_STYLE = `:host { display: block; content-visibility: auto; contain-i
 })
 export class SearchFilmGroup {
   readonly films = input.required<readonly Movie[]>();
-  protected readonly rows = shownByFrames(this.films);
+  protected readonly rows = shownByFrames(this.films, undefined, undefined, true);
   protected readonly keyOf = filmKey;
 }
 
