@@ -2,6 +2,7 @@
 // the search (the films found) and the notifications, each of LIST_ENTRIES made-up entries answered here,
 // scrolled from top to bottom on a CPU slowed four times, frame by frame, as the feed is.
 // Run under tsx (bench.mjs does), since it loads the back end and the browser tests' helpers from their sources.
+// BENCH_LISTS=search,notifications runs only the lists whose names hold one of those words.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -129,7 +130,8 @@ const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
 try {
   await control(server, 'reset', {});
   const rows = [];
-  for (const list of LISTS) {
+  const only = (process.env.BENCH_LISTS ?? '').split(',').map((word) => word.trim()).filter(Boolean);
+  for (const list of LISTS.filter(({ name }) => only.length === 0 || only.some((word) => name.includes(word)))) {
     const scroll = await scrollOne(browser, server, list);
     const { longest, overPct } = frameFigures(scroll.frames);
     const long = scroll.longFrames ? String(scroll.longFrames.length) : '-';

@@ -53,4 +53,36 @@ describe('shownByFrames', () => {
     expect(frames(10)).toBe(4);
     expect(groupsAdding(lifetime)).toBe(false);
   });
+
+  it.each([
+    ['each on its own beat', false],
+    ['on the same frames when told to', true],
+  ])('groups of one screen step %s, and leave no frame armed once all show', (_case, together) => {
+    const lifetime = TestBed.inject(ScreenLifetime);
+    const group = () => TestBed.runInInjectionContext(() => shownByFrames(signal(Array.from({ length: 8 }, (_, i) => i)), undefined, undefined, together));
+    const frame = () => {
+      TestBed.tick();
+      vi.advanceTimersToNextFrame();
+      TestBed.tick();
+    };
+    const first = group();
+    frame();
+    // A page that comes a frame later.
+    const second = group();
+    TestBed.tick();
+    let before = [first().length, second().length];
+    const steps = { both: 0, one: 0 };
+    for (let i = 0; i < 8; i++) {
+      frame();
+      const now = [first().length, second().length];
+      const changed = now.filter((length, g) => length !== before[g]).length;
+      if (changed === 2) steps.both++;
+      if (changed === 1) steps.one++;
+      before = now;
+    }
+    expect({ both: steps.both > 0, one: steps.one > 0 }).toEqual({ both: together, one: !together });
+    for (let i = 0; i < 20; i++) frame();
+    expect([first().length, second().length]).toEqual([8, 8]);
+    expect(lifetime.armed).toBe(0);
+  });
 });

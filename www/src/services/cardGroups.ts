@@ -39,9 +39,10 @@ export const FRAMES_PER_STEP = 2;
 
 /**
  * A group's entries as it shows them: the `first` at once, then `perStep` more every FRAMES_PER_STEP
- * frames until all are there. In a component's injection context (its screen's lifetime).
+ * frames until all are there. In a component's injection context (its screen's lifetime). With
+ * `together`, the screen's groups that say so step on the same frames (see GroupSteps).
  */
-export function shownByFrames<T>(items: Signal<readonly T[]>, perStep = CARDS_PER_STEP, first = Math.max(perStep, FIRST_CARDS)): Signal<readonly T[]> {
+export function shownByFrames<T>(items: Signal<readonly T[]>, perStep = CARDS_PER_STEP, first = Math.max(perStep, FIRST_CARDS), together = false): Signal<readonly T[]> {
   const lifetime = inject(ScreenLifetime);
   const shown = signal(first);
   let adding = false;
@@ -53,9 +54,48 @@ export function shownByFrames<T>(items: Signal<readonly T[]>, perStep = CARDS_PE
   effect((onCleanup) => {
     mark(shown() < items().length);
     if (!adding) return;
-    onCleanup(afterFrames(lifetime, FRAMES_PER_STEP, () => shown.update((n) => n + perStep)));
+    const step = () => shown.update((n) => n + perStep);
+    onCleanup(together ? stepsOf(lifetime).next(step) : afterFrames(lifetime, FRAMES_PER_STEP, step));
   });
   return computed(() => items().slice(0, shown()));
+}
+
+/**
+ * The steps of one screen's groups, taken on the same frames: light rows that came page after page,
+ * each group on its own beat, changed the list in view at every frame, and each change repaints it.
+ */
+class GroupSteps {
+  private readonly waiting = new Set<() => void>();
+  private cancel: Cancel | undefined;
+
+  constructor(private readonly lifetime: Pick<ScreenLifetime, 'nextFrame'>) {}
+
+  /** Runs `step` at the next beat; the returned function takes it back. */
+  next(step: () => void): Cancel {
+    this.waiting.add(step);
+    this.cancel ??= afterFrames(this.lifetime, FRAMES_PER_STEP, () => this.beat());
+    return () => {
+      this.waiting.delete(step);
+      if (this.waiting.size > 0 || this.cancel === undefined) return;
+      this.cancel();
+      this.cancel = undefined;
+    };
+  }
+
+  private beat(): void {
+    this.cancel = undefined;
+    const steps = [...this.waiting];
+    this.waiting.clear();
+    for (const step of steps) step();
+  }
+}
+
+const STEPS = new WeakMap<ScreenLifetime, GroupSteps>();
+
+function stepsOf(lifetime: ScreenLifetime): GroupSteps {
+  let steps = STEPS.get(lifetime);
+  if (steps === undefined) STEPS.set(lifetime, (steps = new GroupSteps(lifetime)));
+  return steps;
 }
 
 /** Groups of each screen (by its lifetime) still adding entries. */

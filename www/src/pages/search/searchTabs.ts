@@ -21,6 +21,13 @@ import { SearchModel } from './searchModel';
 /** Rows per group: about one page of each kind. */
 export const ROW_GROUP_SIZE: Readonly<Record<SearchType, number>> = { movie: 10, user: 30 };
 
+/**
+ * Film rows a group shows as it is drawn, and adds at each step, all groups on the same frames: rows are light, and a
+ * row a step kept the list in view changing (and repainting) at every frame while the user waited at its end.
+ */
+export const FIRST_FILM_ROWS = 4;
+export const FILM_ROWS_PER_STEP = 3;
+
 function userKey(user: User): string {
   return String(user.idUser ?? user.username);
 }
@@ -41,7 +48,7 @@ const GROUP_STYLE = `:host { display: block; content-visibility: auto; contain-i
 })
 export class SearchFilmGroup {
   readonly films = input.required<readonly Movie[]>();
-  protected readonly rows = shownByFrames(this.films);
+  protected readonly rows = shownByFrames(this.films, FILM_ROWS_PER_STEP, FIRST_FILM_ROWS, true);
   protected readonly keyOf = filmKey;
 }
 

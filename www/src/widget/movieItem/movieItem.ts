@@ -5,9 +5,30 @@ import { ErrSrc } from '../../directives/errSrc';
 import { GetImageUrlPipe } from '../../filters/getImageUrl';
 import { countOf } from '../../models/count';
 import type { Movie } from '../../models/Movie';
-import { DEFAULT_COVER, iconMask } from '../movieMosaic/movieMosaic';
+import { DEFAULT_COVER } from '../movieMosaic/movieMosaic';
 
 export type WatchFilm = (idMovie: number | string) => void;
+
+/** The counters' colour, and the like counter's once liked. */
+const COUNTER_COLOUR = '#555';
+const LIKED_COLOUR = '#e0245e';
+
+/** An ionicons icon (its `data:` address) as a CSS picture in `colour`. */
+export function iconPicture(icon: string, colour: string): string {
+  // The outline icons take fill and stroke from ion-icon's own style sheet; alone they must carry them.
+  const svg = icon
+    .replace(/^data:image\/svg\+xml;utf8,/, '')
+    .replace(/ class='ionicon-fill-none ionicon-stroke-width'/g, ` fill='none' stroke='${colour}' stroke-width='32'`)
+    .replace(/^<svg /, `<svg fill='${colour}' `);
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+const ICONS = {
+  like: iconPicture(heartOutline, COUNTER_COLOUR),
+  liked: iconPicture(heart, LIKED_COLOUR),
+  comment: iconPicture(chatbubbleOutline, COUNTER_COLOUR),
+  view: iconPicture(eyeOutline, COUNTER_COLOUR),
+};
 
 /** The compact film row of the search results: one tap target that opens the film. */
 @Component({
@@ -24,9 +45,11 @@ export type WatchFilm = (idMovie: number | string) => void;
     .title { font-weight: 600; }
     .counters { display: flex; gap: 12px; margin-top: 4px; color: #555; font-size: 13px; }
     .counters span { display: inline-flex; align-items: center; gap: 3px; }
-    /* Icons drawn as masks in the text colour: an ion-icon each (a shadow root and its picture) made every page of rows slow to add. */
-    .counters .icon { display: inline-block; flex: none; width: 1em; height: 1em; background-color: currentColor; -webkit-mask: var(--icon) center / contain no-repeat; mask: var(--icon) center / contain no-repeat; }
-    .liked .icon { color: #e0245e; }
+    /*
+     * Icons drawn as pictures in the counters' colours: an ion-icon each (a shadow root and its picture) made every page of
+     * rows slow to add, and a mask each made every repaint of the rows in view compose three layers a row.
+     */
+    .counters .icon { display: inline-block; flex: none; width: 1em; height: 1em; background: var(--icon) center / contain no-repeat; }
   `,
   template: `
     @if (movie(); as film) {
@@ -54,7 +77,7 @@ export class MxMovieItem {
 
   protected readonly defaultCover = DEFAULT_COVER;
   protected readonly count = countOf;
-  protected readonly icons = { like: iconMask(heartOutline), liked: iconMask(heart), comment: iconMask(chatbubbleOutline), view: iconMask(eyeOutline) };
+  protected readonly icons = ICONS;
 
   protected open(film: Movie): void {
     const own = this.watch();
