@@ -3,17 +3,21 @@ import { MARKUP, renderScreen } from '../../../testing/renderScreen';
 import { TitleStepController } from './titleStep';
 import { TitleStepModel } from './titleStepModel';
 
+/** The model as the page reads it, with `genres`; `isSelected` none unless given. */
+function fakeModel<G extends { slug: string }>(genres: G[], isSelected: (genre: G) => boolean = () => false) {
+  return {
+    open: vi.fn(),
+    genres: signal(genres),
+    openedByMessenger: signal(false),
+    randomSelected: signal(false),
+    preloadVersion: signal(0),
+    isSelected,
+  };
+}
+
 describe('title step page', () => {
   it('the title step shows genre names as text until their picture has loaded, and ends its lifetime when left', () => {
-    const genre = { idgenre: 1, slug: 'praia', name: MARKUP, imageUrl: '' };
-    const model = {
-      open: vi.fn(),
-      genres: signal([genre]),
-      openedByMessenger: signal(false),
-      randomSelected: signal(false),
-      preloadVersion: signal(0),
-      isSelected: () => false,
-    };
+    const model = fakeModel([{ idgenre: 1, slug: 'praia', name: MARKUP, imageUrl: '' }]);
     const { host, lifetime, destroy } = renderScreen(TitleStepController, { provide: TitleStepModel }, model);
     expect(host.querySelector('.title-step__name')?.textContent).toBe(MARKUP);
     expect(host.querySelector('.injected')).toBeNull();
@@ -29,14 +33,7 @@ describe('title step page, for assistive technology', () => {
       { idgenre: 1, slug: 'praia', name: 'Praia', imageUrl: 'praia.jpg', preloadedImage: true },
       { idgenre: 2, slug: 'festa', name: 'Festa', imageUrl: '' },
     ];
-    const model = {
-      open: vi.fn(),
-      genres: signal(genres),
-      openedByMessenger: signal(false),
-      randomSelected: signal(false),
-      preloadVersion: signal(0),
-      isSelected: () => false,
-    };
+    const model = fakeModel(genres);
     const { host } = renderScreen(TitleStepController, { provide: TitleStepModel }, model);
     const buttons = [...host.querySelectorAll('button.title-step__genre')];
     expect(buttons.map((b) => [b.getAttribute('aria-label'), b.querySelector('.title-step__name')?.textContent ?? null])).toEqual([
@@ -54,14 +51,8 @@ describe('title step page, for assistive technology', () => {
       { idgenre: 2, slug: 'festa', name: 'Festa', imageUrl: '' },
     ];
     const chosen = signal('festa');
-    const model = {
-      open: vi.fn(),
-      genres: signal(genres),
-      openedByMessenger: signal(false),
-      randomSelected: signal(false),
-      preloadVersion: signal(0),
-      isSelected: (genre: { slug: string }) => !model.randomSelected() && genre.slug === chosen(),
-    };
+    const random = signal(false);
+    const model = { ...fakeModel(genres, (genre) => !random() && genre.slug === chosen()), randomSelected: random };
     const { host, detectChanges } = renderScreen(TitleStepController, { provide: TitleStepModel }, model);
     await new Promise((done) => setTimeout(done, 50));
     detectChanges();
