@@ -315,8 +315,12 @@ describe('full app screens', () => {
     assert.equal(first.length, 1);
     assert.deepEqual([first[0].query['offset'], first[0].query['limit'], first[0].query['storyTypes']], [undefined, '6', 'movie,movie-share']);
 
-    await scrollFeedDown(page);
-    await until(async () => (await cards(page).count()) === 12);
+    // Scrolled on until the second page is in: a scroll that lands while the first cards still come in is outgrown by them.
+    await until(async () => {
+      if ((await cards(page).count()) >= 12) return true;
+      await scrollFeedDown(page);
+      return false;
+    });
     const second = (await requests(app, { method: 'GET', path: 'user/ana/feed' }))[1];
     assert.ok(Number(second.query['offset']) > 0);
     await screenshot(page, 'full-feed-second-page');
