@@ -13,6 +13,7 @@ import {
   benchFilm,
   CPU_SLOWDOWN,
   FRAME_BUDGET_MS,
+  FRAME_CLOCK_JITTER_MS,
   frameFigures,
   meetsTargets,
   onSlowedList,
@@ -131,7 +132,7 @@ try {
   const rows = [];
   for (const list of LISTS) {
     const scroll = await scrollOne(browser, server, list);
-    const { longest, overPct } = frameFigures(scroll.frames);
+    const { longest, overPct, latePct } = frameFigures(scroll.frames);
     const long = scroll.longFrames ? String(scroll.longFrames.length) : '-';
     rows.push([
       list.name,
@@ -139,12 +140,13 @@ try {
       String(scroll.frames.length),
       `${longest.toFixed(1)} ms`,
       `${overPct.toFixed(1)} %`,
+      `${latePct.toFixed(1)} %`,
       long,
       meetsTargets(scroll) ? 'met' : 'MISSED',
     ]);
   }
-  printTable([`lists, ${CPU_SLOWDOWN}x slower CPU`, 'entries', 'frames', 'longest', `> ${FRAME_BUDGET_MS} ms`, 'long frames', 'targets'], rows);
-  console.log(`\nlist scroll targets: each list to its end, no frame over ${TARGET_LONGEST_FRAME_MS} ms and at most ${TARGET_OVER_BUDGET_PCT} % of frames over ${FRAME_BUDGET_MS} ms`);
+  printTable([`lists, ${CPU_SLOWDOWN}x slower CPU`, 'entries', 'frames', 'longest', `> ${FRAME_BUDGET_MS} ms`, `late (> ${FRAME_BUDGET_MS + FRAME_CLOCK_JITTER_MS})`, 'long frames', 'targets'], rows);
+  console.log(`\nlist scroll targets: each list to its end, no frame over ${TARGET_LONGEST_FRAME_MS} ms and at most ${TARGET_OVER_BUDGET_PCT} % of frames over ${FRAME_BUDGET_MS} ms beyond the clock's ${FRAME_CLOCK_JITTER_MS} ms jitter (late)`);
 } finally {
   await browser.close();
   await server.close();
