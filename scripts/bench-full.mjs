@@ -10,7 +10,7 @@ import { startDevServer } from '../devserver/server.ts';
 import { control } from '../e2e/harness.ts';
 import { ensureBuild, ensureChromium, ROOT } from './ensure.mjs';
 import { BLANK_DIR, BROWSER_ARGS, drawn, ensureBlankBuild, interleavedFirstScreens, LOADS, printTable, serveStatic, verdict } from './bench-common.mjs';
-import { benchFilm, CPU_SLOWDOWN, FRAME_BUDGET_MS, onSlowedList, printScroll, scrollList, targetsText } from './bench-scroll.mjs';
+import { benchFilm, CPU_SLOWDOWN, FRAME_BUDGET_MS, FRAME_CLOCK_JITTER_MS, onSlowedList, printScroll, scrollList, targetsText } from './bench-scroll.mjs';
 import { FEED_DRAWN, seedSession, START_DRAWN } from './bench-starts.mjs';
 
 const FEED = 'main.home.feed';
