@@ -145,7 +145,7 @@ try {
       meetsTargets(scroll) ? 'met' : 'MISSED',
     ]);
   }
-  printTable([`lists, ${CPU_SLOWDOWN}x slower CPU`, 'entries', 'frames', 'longest', `> ${FRAME_BUDGET_MS} ms`, `late (> ${FRAME_BUDGET_MS + FRAME_CLOCK_JITTER_MS})`, 'long frames', 'targets'], rows);
+  printTable([`lists, ${CPU_SLOWDOWN}x slower CPU`, 'entries', 'frames', 'longest', `> ${FRAME_BUDGET_MS} ms`, `late > ${FRAME_BUDGET_MS + FRAME_CLOCK_JITTER_MS}`, 'long frames', 'targets'], rows);
   console.log(`\nlist scroll targets: each list to its end, no frame over ${TARGET_LONGEST_FRAME_MS} ms and at most ${TARGET_OVER_BUDGET_PCT} % of frames over ${FRAME_BUDGET_MS} ms beyond the clock's ${FRAME_CLOCK_JITTER_MS} ms jitter (late)`);
 } finally {
   await browser.close();
