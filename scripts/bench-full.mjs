@@ -10,7 +10,7 @@ import { startDevServer } from '../devserver/server.ts';
 import { control } from '../e2e/harness.ts';
 import { ensureBuild, ensureChromium, ROOT } from './ensure.mjs';
 import { BLANK_DIR, BROWSER_ARGS, drawn, ensureBlankBuild, interleavedFirstScreens, LOADS, printTable, serveStatic, verdict } from './bench-common.mjs';
-import { benchFilm, CPU_SLOWDOWN, FRAME_BUDGET_MS, onSlowedList, printScroll, scrollList, targetsText } from './bench-scroll.mjs';
+import { benchFilm, CPU_SLOWDOWN, FRAME_BUDGET_MS, FRAME_CLOCK_JITTER_MS, onSlowedList, printScroll, scrollList, targetsText } from './bench-scroll.mjs';
 import { FEED_DRAWN, seedSession, START_DRAWN } from './bench-starts.mjs';
 
 const FEED = 'main.home.feed';
@@ -72,9 +72,10 @@ async function refreshAtTop({ state, newest, count, afterFrames, limitMs }) {
   const before = content.querySelectorAll('mx-movie-mosaic').length;
   let removedGroups = 0;
   const watch = new MutationObserver((changes) => {
-    for (const change of changes) for (const node of change.removedNodes) if (node.nodeName === 'MX-FEED-GROUP') removedGroups += 1;
+    // A group goes alone or with the block that holds it.
+    for (const change of changes) for (const node of change.removedNodes) removedGroups += node.nodeName === 'MX-FEED-GROUP' ? 1 : (node.querySelectorAll?.('mx-feed-group').length ?? 0);
   });
-  watch.observe(content, { childList: true });
+  watch.observe(content, { childList: true, subtree: true });
   const frames = [];
   let shownMs = null;
   const pulled = performance.now();
@@ -155,12 +156,14 @@ try {
 
   const refreshLongest = Math.max(0, ...refresh.frames);
   const refreshOver = refresh.frames.filter((ms) => ms > FRAME_BUDGET_MS).length;
+  const refreshLate = refresh.frames.filter((ms) => ms > FRAME_BUDGET_MS + FRAME_CLOCK_JITTER_MS).length;
   printTable(
     [`feed refresh, ${NEWER_STORIES} newer stories`, refresh.reached ? 'on top' : `not shown in ${REFRESH_LIMIT_MS / 1000} s`],
     [
       ['newer stories shown after', refresh.shownMs === null ? '-' : `${refresh.shownMs.toFixed(0)} ms`],
       ['longest frame', `${refreshLongest.toFixed(1)} ms`],
       [`frames over ${FRAME_BUDGET_MS} ms`, `${((100 * refreshOver) / Math.max(1, refresh.frames.length)).toFixed(1)} %`],
+      [`late frames (> ${FRAME_BUDGET_MS + FRAME_CLOCK_JITTER_MS} ms)`, `${((100 * refreshLate) / Math.max(1, refresh.frames.length)).toFixed(1)} %`],
       ['card groups rebuilt', `${refresh.removedGroups} of ${refresh.groups}`],
     ],
   );

@@ -14,6 +14,7 @@ import {
   benchFilm,
   CPU_SLOWDOWN,
   FRAME_BUDGET_MS,
+  FRAME_CLOCK_JITTER_MS,
   frameFigures,
   meetsTargets,
   onSlowedList,
@@ -133,7 +134,7 @@ try {
   const only = (process.env.BENCH_LISTS ?? '').split(',').map((word) => word.trim()).filter(Boolean);
   for (const list of LISTS.filter(({ name }) => only.length === 0 || only.some((word) => name.includes(word)))) {
     const scroll = await scrollOne(browser, server, list);
-    const { longest, overPct } = frameFigures(scroll.frames);
+    const { longest, overPct, latePct } = frameFigures(scroll.frames);
     const long = scroll.longFrames ? String(scroll.longFrames.length) : '-';
     rows.push([
       list.name,
@@ -141,12 +142,13 @@ try {
       String(scroll.frames.length),
       `${longest.toFixed(1)} ms`,
       `${overPct.toFixed(1)} %`,
+      `${latePct.toFixed(1)} %`,
       long,
       meetsTargets(scroll) ? 'met' : 'MISSED',
     ]);
   }
-  printTable([`lists, ${CPU_SLOWDOWN}x slower CPU`, 'entries', 'frames', 'longest', `> ${FRAME_BUDGET_MS} ms`, 'long frames', 'targets'], rows);
-  console.log(`\nlist scroll targets: each list to its end, no frame over ${TARGET_LONGEST_FRAME_MS} ms and at most ${TARGET_OVER_BUDGET_PCT} % of frames over ${FRAME_BUDGET_MS} ms`);
+  printTable([`lists, ${CPU_SLOWDOWN}x slower CPU`, 'entries', 'frames', 'longest', `> ${FRAME_BUDGET_MS} ms`, `late > ${FRAME_BUDGET_MS + FRAME_CLOCK_JITTER_MS}`, 'long frames', 'targets'], rows);
+  console.log(`\nlist scroll targets: each list to its end, no frame over ${TARGET_LONGEST_FRAME_MS} ms and at most ${TARGET_OVER_BUDGET_PCT} % of frames over ${FRAME_BUDGET_MS} ms beyond the clock's ${FRAME_CLOCK_JITTER_MS} ms jitter (late)`);
 } finally {
   await browser.close();
   await server.close();

@@ -13,6 +13,13 @@ export const CPU_SLOWDOWN = 4;
 export const SCROLL_STEP_PX = 120;
 export const SCROLL_LIMIT_MS = 120000;
 export const FRAME_BUDGET_MS = 16.7;
+/**
+ * How far the frame clock strays from the refresh on this machine's headless browser: a page that only scrolls
+ * reads 16.5 to 16.8 ms between frames that are all on time (a 16.8 is followed by a 16.6), about 5 % of them
+ * over the budget. A frame counts as late when it runs past the budget by more than this; a missed refresh
+ * shows as 33.3 ms.
+ */
+export const FRAME_CLOCK_JITTER_MS = 0.5;
 /** Two refreshes of a 60 Hz screen. */
 export const TARGET_LONGEST_FRAME_MS = 33.4;
 /** Share of frames over the budget, in per cent. */
@@ -140,37 +147,43 @@ export function scrollList(page, state, entry) {
   return page.evaluate(scrollToEnd, { state, step: SCROLL_STEP_PX, limitMs: SCROLL_LIMIT_MS, endText: END_TEXT, entry });
 }
 
-/** The longest frame and the share of frames over the budget (per cent). */
+/**
+ * The longest frame, the share of frames over the budget as the clock reads them, and the share of late frames,
+ * over the budget by more than the clock's jitter (per cent), which the target reads.
+ */
 export function frameFigures(frames) {
+  const share = (count) => (100 * count) / Math.max(1, frames.length);
   const over = frames.filter((ms) => ms > FRAME_BUDGET_MS).length;
-  return { longest: Math.max(0, ...frames), overPct: (100 * over) / Math.max(1, frames.length) };
+  const late = frames.filter((ms) => ms > FRAME_BUDGET_MS + FRAME_CLOCK_JITTER_MS).length;
+  return { longest: Math.max(0, ...frames), overPct: share(over), latePct: share(late) };
 }
 
 /** Whether a scroll reached its end within both targets. */
 export function meetsTargets(scroll) {
-  const { longest, overPct } = frameFigures(scroll.frames);
-  return scroll.reached && longest <= TARGET_LONGEST_FRAME_MS && overPct <= TARGET_OVER_BUDGET_PCT;
+  const { longest, latePct } = frameFigures(scroll.frames);
+  return scroll.reached && longest <= TARGET_LONGEST_FRAME_MS && latePct <= TARGET_OVER_BUDGET_PCT;
 }
 
 const verdict = (met) => (met ? 'met' : 'MISSED');
 
 /** The two targets of a scroll, met or missed. */
 export function targetsText(scroll) {
-  const { longest, overPct } = frameFigures(scroll.frames);
+  const { longest, latePct } = frameFigures(scroll.frames);
   return (
     `no frame over ${TARGET_LONGEST_FRAME_MS} ms (${verdict(scroll.reached && longest <= TARGET_LONGEST_FRAME_MS)}), ` +
-    `at most ${TARGET_OVER_BUDGET_PCT} % of frames over ${FRAME_BUDGET_MS} ms (${verdict(scroll.reached && overPct <= TARGET_OVER_BUDGET_PCT)})`
+    `at most ${TARGET_OVER_BUDGET_PCT} % of frames over ${FRAME_BUDGET_MS} ms beyond the clock's ${FRAME_CLOCK_JITTER_MS} ms jitter (${verdict(scroll.reached && latePct <= TARGET_OVER_BUDGET_PCT)})`
   );
 }
 
 /** Prints one scroll's table: entries drawn of `total`, frames, the longest, the share over the budget, long animation frames. */
 export function printScroll(title, scroll, total, noun) {
-  const { longest, overPct } = frameFigures(scroll.frames);
+  const { longest, overPct, latePct } = frameFigures(scroll.frames);
   const rows = [
     [`${noun} loaded`, `${scroll.entries} of ${total}`],
     ['frames', String(scroll.frames.length)],
     ['longest frame', `${longest.toFixed(1)} ms`],
     [`frames over ${FRAME_BUDGET_MS} ms`, `${overPct.toFixed(1)} %`],
+    [`late frames (> ${FRAME_BUDGET_MS + FRAME_CLOCK_JITTER_MS} ms)`, `${latePct.toFixed(1)} %`],
   ];
   if (scroll.longFrames) rows.push(['long animation frames', `${scroll.longFrames.length} (longest ${Math.max(0, ...scroll.longFrames).toFixed(0)} ms)`]);
   printTable([title, scroll.reached ? 'to its end' : `end not reached in ${SCROLL_LIMIT_MS / 1000} s`], rows);

@@ -26,6 +26,13 @@ import { createGesture } from '@ionic/core/components';
 
 /** Cards per group: one page of the feed. */
 export const GROUP_SIZE = 6;
+/**
+ * Groups per block: the browser watches every box that may skip its content at every frame of a scroll,
+ * so a thousand stories in groups alone cost a frame more as the list grew; a block out of view is one box.
+ */
+export const GROUPS_PER_BLOCK = 8;
+/** A group's room while out of view (`contain-intrinsic-size`), and a block's by its groups. */
+const GROUP_ROOM_PX = 2640;
 
 export { CARDS_PER_STEP, FRAMES_PER_STEP, groupsOf };
 
@@ -35,7 +42,7 @@ export { CARDS_PER_STEP, FRAMES_PER_STEP, groupsOf };
   imports: [MxMovieMosaic],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // A group out of view is skipped as one box.
-  styles: `:host { display: block; content-visibility: auto; contain-intrinsic-size: auto 2640px; }`,
+  styles: `:host { display: block; content-visibility: auto; contain-intrinsic-size: auto ${GROUP_ROOM_PX}px; }`,
   template: `
     @for (story of cards(); track keyOf(story)) {
       <mx-movie-mosaic type="classic" [movie]="story.value" [user]="userOf(story)" (changed)="changed($event)"></mx-movie-mosaic>
@@ -75,6 +82,7 @@ export class FeedGroup {
     /* Until the first page is in, the trigger takes no room: the first cards would push it down as they come. */
     ion-infinite-scroll.before-first-page { height: 0; min-height: 0; overflow: hidden; }
     ion-infinite-scroll.before-first-page ion-infinite-scroll-content { display: none; }
+    .block { display: block; content-visibility: auto; }
     .logo { display: block; height: 32px; margin: 0 auto; }
     .empty { padding: 40px 24px; text-align: center; color: #666; }
     .end { padding: 16px; text-align: center; color: #707070; font-size: 14px; }
@@ -101,8 +109,12 @@ export class FeedGroup {
           <ion-refresher-content [pullingText]="'Puxe para atualizar' | translate"></ion-refresher-content>
         </ion-refresher>
       }
-      @for (group of groups(); track groupKey(group)) {
-        <mx-feed-group [stories]="group"></mx-feed-group>
+      @for (block of blocks(); track groupKey(block[0])) {
+        <div class="block" [style.contain-intrinsic-size]="blockRoom(block)">
+          @for (group of block; track groupKey(group)) {
+            <mx-feed-group [stories]="group"></mx-feed-group>
+          }
+        </div>
       }
       @if (model.empty()) {
         <div class="empty">
@@ -133,6 +145,11 @@ export class FeedController implements OnInit, AfterViewInit {
     source: this.model.stories,
     computation: (stories, previous) => groupsOf(stories, GROUP_SIZE, previous?.value, storyKey),
   });
+  /** The groups in blocks, cut as the groups are: stories put on top make blocks of their own. */
+  protected readonly blocks = linkedSignal<(readonly FeedStory[])[], (readonly (readonly FeedStory[])[])[]>({
+    source: this.groups,
+    computation: (groups, previous) => groupsOf(groups, GROUPS_PER_BLOCK, previous?.value, (group) => this.groupKey(group)),
+  });
   protected readonly icons = { profile: personCircleOutline, friends: peopleOutline };
 
   ngOnInit(): void {
@@ -141,6 +158,10 @@ export class FeedController implements OnInit, AfterViewInit {
 
   protected groupKey(group: readonly FeedStory[]): string {
     return storyKey(group[0]);
+  }
+
+  protected blockRoom(block: readonly (readonly FeedStory[])[]): string {
+    return `auto ${block.length * GROUP_ROOM_PX}px`;
   }
 
   ngAfterViewInit(): void {

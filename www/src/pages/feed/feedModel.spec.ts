@@ -19,7 +19,7 @@ import { Utils } from '../../services/Utils';
 import { ZorvServ } from '../../services/ZorvServ';
 import { recordingBackButton } from '../../testing/fakeBackButton';
 import { AppInviteOffer } from './appInviteOffer';
-import { CARDS_PER_STEP, FeedController, FRAMES_PER_STEP, GROUP_SIZE, groupsOf } from './feed';
+import { CARDS_PER_STEP, FeedController, FRAMES_PER_STEP, GROUP_SIZE, GROUPS_PER_BLOCK, groupsOf } from './feed';
 import { FEED_BACK_PRIORITY, FeedModel, INVITE_DELAY_MS, swipeOf, type Swipe } from './feedModel';
 import { DeviceBridge } from '../../platform/DeviceBridge';
 import { FacebookLogin } from '../../platform/FacebookLogin';
@@ -271,6 +271,23 @@ describe('feed', () => {
       fixture.detectChanges();
       expect(titles()).toEqual(['Filme A', 'Filme B', 'Filme C', 'Filme X', 'Filme Y']);
       expect(kept).toMatchObject({ previousOffset: 'p2', offset: 'n1' });
+    });
+
+    it('puts the newer stories in a block of their own on top: the blocks and groups below stay the very elements they were', async () => {
+      const ids = Array.from({ length: GROUP_SIZE * (GROUPS_PER_BLOCK + 2) }, (_, i) => `S${i + 1}`);
+      const { reply, render, host, titles } = setUp({ kept: keptBag(ids) });
+      await render();
+      const blocksOf = () => Array.from(host.querySelectorAll('ion-content > .block'), (block) => Array.from(block.querySelectorAll('mx-feed-group')));
+      const before = blocksOf();
+      expect(before.map((groups) => groups.length)).toEqual([GROUPS_PER_BLOCK, 2]);
+      reply(page(['N101', 'N102', 'N103'], 'ignored', 'p2'));
+      await render();
+      const after = blocksOf();
+      expect(after.map((groups) => groups.length)).toEqual([1, GROUPS_PER_BLOCK, 2]);
+      expect(after.slice(1)).toEqual(before);
+      after.slice(1).flat().forEach((group, i) => expect(group).toBe(before.flat()[i]));
+      expect(titles().slice(0, 4)).toEqual(['Filme N101', 'Filme N102', 'Filme N103', 'Filme S1']);
+      expect(titles()).toHaveLength(ids.length + 3);
     });
 
     it.each<[string, FeedBag, FeedAnswer, Record<string, unknown>, unknown, string[]]>([
