@@ -44,18 +44,11 @@ export function settingsScript(backEndOrigin: string, edition: Edition): string 
 /** The icon set's script, which only the full app's start page loads. */
 export const ICON_SET_SCRIPT = 'src/svgIcons.js';
 
-/** The full app's first screen for a visitor shows this picture as its largest. */
-export const START_PICTURE = 'images/start-heading.svg';
-
-/**
- * The full app's start page: the plain page with the icon set just before the app's own script, and the start
- * screen's largest picture asked for with the page rather than once the screen's code has run.
- */
+/** The full app's start page: the plain page with the icon set just before the app's own script. */
 export function fullAppStartPage(html: string): string {
   const tag = `<script defer src="${ICON_SET_SCRIPT}"></script>`;
   const app = html.search(/<script\b[^>]*type="module"/);
-  const page = app === -1 ? html.replace('</body>', `${tag}\n</body>`) : `${html.slice(0, app)}${tag}${html.slice(app)}`;
-  return page.replace('</head>', `<link rel="preload" as="image" href="${START_PICTURE}"></head>`);
+  return app === -1 ? html.replace('</body>', `${tag}\n</body>`) : `${html.slice(0, app)}${tag}${html.slice(app)}`;
 }
 
 /** The built app: the start page with a widened content policy, generated settings, the rest as files. */

@@ -4,8 +4,7 @@ import { readFileSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { startApp, waitForState, type App } from './harness.ts';
-import { START_PICTURE } from '../devserver/app-files.ts';
+import { startApp, type App } from './harness.ts';
 import { useApp } from './useApp.ts';
 
 const DIST = join(import.meta.dirname, '..', 'dist-e2e');
@@ -85,31 +84,5 @@ describe('serving the app to a browser', () => {
     await page.goto(app.appUrl);
     const encoding = (await (await main).allHeaders())['content-encoding'];
     assert.ok(encoding === 'gzip' || encoding === 'br', String(encoding));
-  });
-});
-
-describe("the full app's start picture", () => {
-  const app = useApp('full');
-
-  it("is asked for with the page, and the visitor's start screen shows that one download; the Messenger page asks for none", async () => {
-    const { page } = app;
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith(`/${START_PICTURE}`)) asked.push(request.resourceType());
-    });
-    await page.goto(`${app.appUrl}/#/start`);
-    await waitForState(page, 'welcome.start');
-    await page.locator('img.start__heading').evaluate((img: HTMLImageElement) => img.decode());
-    assert.deepEqual(asked, ['image']);
-    const firstRequest = await page.evaluate((picture) => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith(picture)).map((entry) => (entry as PerformanceResourceTiming).initiatorType), `/${START_PICTURE}`);
-    assert.deepEqual(firstRequest, ['link']);
-
-    const messenger = await startApp('messenger');
-    try {
-      const html = (await rawGet(`${messenger.appUrl}/`)).body.toString('utf8');
-      assert.doesNotMatch(html, /rel="preload"/);
-    } finally {
-      await messenger.close();
-    }
   });
 });
