@@ -11,11 +11,27 @@ import { staticImports } from './preload.mjs';
 /** The screens of the signed-in start, by the names their chunks export. */
 export const SIGNED_IN_START = ['MainController', 'HomeController', 'FeedController'];
 
-/** The other roads that share some of the signed-in start's code, by the screens each can start with or lead to. */
+/**
+ * The other roads that share some of the signed-in start's code, by the screens each can start with or lead to.
+ * Every other `import()` of the start code that is not a screen's (Ionic's helpers, the overlay controllers, push)
+ * can come on any road, and counts as a road of its own. The screens named nowhere are those only a signed-in user
+ * of the full app reaches: they may load the signed-in start's groups whole, which are in by then.
+ */
 export const OTHER_ROADS = {
   visitorStart: ['StartController'],
-  visitorScreens: ['LoginController', 'RegisterController', 'ResetPasswordController', 'WatchScreenController', 'MaintenancePage'],
+  visitorScreens: [
+    'LoginController',
+    'RegisterController',
+    'ResetPasswordController',
+    'WatchScreenController',
+    'MaintenancePage',
+    'TermsController',
+    'PrivacyController',
+    'DynamicTermsController',
+    'AcceptTermsController',
+  ],
   messenger: ['MainController', 'TitleStepController', 'MediaAlbumController', 'MediaStepController', 'MyFilmsController', 'ShareStepController', 'WaitingPage'],
+  anyScreen: ['InfoModal', 'LogModalController'],
 };
 
 /**
@@ -35,6 +51,11 @@ export function lazyEntries(code) {
     entries.get(name).add(file);
   }
   return entries;
+}
+
+/** Every file a built entry file loads with `import()`. */
+export function lazyImports(code) {
+  return [...new Set([...code.matchAll(/\bimport\(["'`]\.\/([\w.-]+\.js)["'`]\)/g)].map(([, file]) => file))];
 }
 
 /** Every file reachable from `start` through static imports, `start` included; `read(file)` gives a file's code. */
@@ -65,7 +86,12 @@ export function signedInGroups(read, entryFile, start = SIGNED_IN_START, roads =
       return [...files];
     });
   const initial = reachable(read, [entryFile]);
-  const reach = Object.entries(roads).map(([road, names]) => [road, reachable(read, chunksOf(names))]);
+  const screenFiles = new Set([...entries.values()].flatMap((files) => [...files]));
+  const unnamed = lazyImports(read(entryFile)).filter((file) => !screenFiles.has(file));
+  const reach = [
+    ...Object.entries(roads).map(([road, names]) => [road, reachable(read, chunksOf(names))]),
+    ...unnamed.map((file) => [file.replace(/\.js$/, ''), reachable(read, [file])]),
+  ];
   const groups = new Map();
   for (const file of reachable(read, chunksOf(start))) {
     if (initial.has(file)) continue;

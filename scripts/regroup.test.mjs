@@ -21,6 +21,8 @@ const PARTS = {
   intro: ['StartController', 'HomeController'],
   tabs: ['HomeController'],
   feedOnly: ['FeedController'],
+  // Shared with a helper the start code loads by itself, on any road.
+  gesture: ['FeedController', 'helper'],
 };
 
 /** A built output as the builder leaves it: one chunk a screen, one a shared part, all importing the start code. */
@@ -28,7 +30,10 @@ function builtOutput(dir) {
   const files = {
     'index.html': '<html><head></head><body><script src="main-A.js" type="module"></script></body></html>',
     'package.json': '{"type":"module"}',
-    'main-A.js': `globalThis.ran=[];export const shared=1;globalThis.routes={${SCREENS.map((name) => `${name}:()=>import(\`./chunk-${name}.js\`).then(e=>e.${name})`).join(',')}};`,
+    'main-A.js':
+      `globalThis.ran=[];export const shared=1;globalThis.routes={${SCREENS.map((name) => `${name}:()=>import(\`./chunk-${name}.js\`).then(e=>e.${name})`).join(',')}};` +
+      'globalThis.helper=()=>import(`./chunk-helper.js`).then(r=>r.startHelper());',
+    'chunk-helper.js': 'import{gesture}from"./chunk-gesture.js";export const startHelper=()=>gesture;',
   };
   for (const part of Object.keys(PARTS)) {
     const inner = part === 'cards' ? 'import{cardsText}from"./chunk-cardsText.js";' : '';
@@ -47,7 +52,8 @@ function partsReached(dir, names) {
   const read = (file) => readFileSync(join(dir, file), 'utf8');
   const entry = readFileSync(join(dir, 'index.html'), 'utf8').match(/src="([^"]+)"/)[1];
   const entries = lazyEntriesAnyForm(read(entry));
-  const files = reachable(read, names.flatMap((name) => [...entries.get(name)]));
+  const helper = read(entry).match(/import\(["'`]\.\/([\w.-]+\.js)["'`]\)\.then\(\(?\w+\)?=>\w+\.startHelper\(\)\)/)?.[1];
+  const files = reachable(read, names.flatMap((name) => (name === 'helper' ? [helper] : [...entries.get(name)])));
   const ran = new Set([...files].flatMap((file) => [...read(file).matchAll(/ran\.push\(["'`](\w+)["'`]\)/g)].map(([, part]) => part)));
   return { files: files.size, parts: Object.keys(PARTS).filter((part) => ran.has(part)) };
 }
@@ -71,11 +77,11 @@ function withOutput(run) {
 
 test('the signed-in start needs fewer files, each other road reaches the same code as before, and it all still runs', () =>
   withOutput(async (dir) => {
-    const roads = { signedIn: SIGNED_IN_START, ...OTHER_ROADS, profile: ['ProfileController'] };
+    const roads = { signedIn: SIGNED_IN_START, ...OTHER_ROADS, helper: ['helper'], profile: ['ProfileController'] };
     const before = Object.fromEntries(Object.entries(roads).map(([road, names]) => [road, partsReached(dir, names)]));
-    assert.equal(await regroupSignedInStart(dir), 10);
+    assert.equal(await regroupSignedInStart(dir), 11);
     const after = Object.fromEntries(Object.entries(roads).map(([road, names]) => [road, partsReached(dir, names)]));
-    for (const road of ['signedIn', 'visitorStart', 'visitorScreens', 'messenger']) assert.deepEqual(after[road].parts, before[road].parts, road);
+    for (const road of ['signedIn', 'visitorStart', 'visitorScreens', 'messenger', 'helper']) assert.deepEqual(after[road].parts, before[road].parts, road);
     assert.ok(after.signedIn.files < before.signedIn.files, `${before.signedIn.files} files became ${after.signedIn.files}`);
     // A later screen that shares a group of the signed-in start loads that start whole: it is in by then.
     assert.deepEqual(after.profile.parts, after.signedIn.parts);
@@ -85,7 +91,8 @@ test('the signed-in start needs fewer files, each other road reaches the same co
     const entry = page.match(/src="(main-[\w-]+\.js)"/)[1];
     await import(pathToFileURL(join(dir, entry)).href);
     const answers = await Promise.all(SCREENS.map((name) => globalThis.routes[name]()));
-    assert.deepEqual(answers.slice(0, 3), ['frame1', 'frame1 intro1 tabs1', 'cards1 cardsText1 form1 feedOnly1']);
+    assert.deepEqual(answers.slice(0, 3), ['frame1', 'frame1 intro1 tabs1', 'cards1 cardsText1 form1 feedOnly1 gesture1']);
+    assert.equal(await globalThis.helper(), 'gesture1');
     assert.equal(answers[SCREENS.indexOf('StartController')], 'intro1');
     // A part's imports ran before it.
     assert.ok(globalThis.ran.indexOf('cardsText') < globalThis.ran.indexOf('cards'));
@@ -107,6 +114,7 @@ test('groups the signed-in start by the other roads that reach each file, and na
       intro: 'visitorStart',
       tabs: 'signedIn',
       feedOnly: 'signedIn',
+      gesture: 'chunk-helper',
     });
     assert.throws(() => signedInGroups(read, 'main-A.js', ['FeedController'], { gone: ['AboutController'] }), /no lazily loaded chunk exports AboutController/);
     assert.deepEqual([...lazyEntries(read('main-A.js')).keys()], SCREENS);
