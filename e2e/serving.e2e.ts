@@ -9,7 +9,7 @@ import { useApp } from './useApp.ts';
 
 const DIST = join(import.meta.dirname, '..', 'dist-e2e');
 /** The start page's module script: the biggest file of the start, named with its hash. */
-const MAIN_SCRIPT = readFileSync(join(DIST, 'index.html'), 'utf8').match(/<script src="(main-[A-Z0-9]+\.js)" type="module">/)![1];
+const MAIN_SCRIPT = readFileSync(join(DIST, 'index.html'), 'utf8').match(/<script src="(main-[\w-]+\.js)" type="module">/)![1];
 
 interface RawAnswer {
   status: number;

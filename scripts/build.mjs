@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { writeCatalogue } from './catalogue.mjs';
 import { addModulePreloads, preloadLazyImports } from './preload.mjs';
 import { precompress } from './precompress.mjs';
+import { regroupSignedInStart } from './regroup.mjs';
 
 const LINGER_MS = 3000;
 const configuration = process.argv[2] ?? 'production';
@@ -33,10 +34,11 @@ const watch = (stream) => (chunk) => {
   if (!finished && /Output location:|Application bundle generation failed/.test(output)) {
     finished = true;
     const ok = /Application bundle generation complete/.test(output) && !/generation failed/.test(output);
-    setTimeout(() => {
+    setTimeout(async () => {
       stopAll();
       const location = output.match(/Output location: (\S+)/)?.[1];
       if (ok && location) {
+        await regroupSignedInStart(location);
         addModulePreloads(location);
         preloadLazyImports(location);
         precompress(location);
@@ -47,5 +49,6 @@ const watch = (stream) => (chunk) => {
 };
 child.stdout.on('data', watch(process.stdout));
 child.stderr.on('data', watch(process.stderr));
-child.on('exit', (code) => process.exit(code ?? 1));
+// Once the output is written, the builder is stopped on purpose: its exit no longer decides.
+child.on('exit', (code) => finished || process.exit(code ?? 1));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (stopAll(), process.exit(1)));
