@@ -51,11 +51,16 @@ export function findChromium() {
   return undefined;
 }
 
+/** The scripts that write the build's output: the build itself and its steps after the builder. */
+const BUILD_STEPS = ['build.mjs', 'catalogue.mjs', 'preload.mjs', 'precompress.mjs', 'regroup.mjs'];
+
 /** Builds the app when its output is missing or older than the sources: `production` into dist/, `e2e` into dist-e2e/. */
 export function ensureBuild({ force = false, configuration = 'production' } = {}) {
   const out = configuration === 'e2e' ? 'dist-e2e' : 'dist';
   const index = join(ROOT, out, 'index.html');
-  const sources = Math.max(newest(join(ROOT, 'www')), statSync(join(ROOT, 'angular.json')).mtimeMs);
+  // The build's own steps after the builder count as sources too.
+  const steps = BUILD_STEPS.map((name) => statSync(join(ROOT, 'scripts', name)).mtimeMs);
+  const sources = Math.max(newest(join(ROOT, 'www')), statSync(join(ROOT, 'angular.json')).mtimeMs, ...steps);
   if (!force && existsSync(index) && statSync(index).mtimeMs >= sources) return;
   console.log(`Building the app (${configuration})…`);
   run('node', ['scripts/build.mjs', configuration]);
