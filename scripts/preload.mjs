@@ -8,21 +8,22 @@ export function staticImports(code) {
   return [...code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)].map(([, file]) => file);
 }
 
+/**
+ * Every file reachable from `start` through static imports, `start` included, in the order they are found;
+ * `read(file)` gives a file's code.
+ */
+export function reachable(read, start) {
+  const seen = new Set(start);
+  for (const file of seen) {
+    for (const next of staticImports(read(file))) seen.add(next);
+  }
+  return seen;
+}
+
 /** Every file the start page's module scripts import, directly or not, in the order they are found. */
 export function startImports(dir, html) {
   const found = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*type="module"[^>]*>/g)].map(([, src]) => src);
-  const seen = new Set(found);
-  for (let i = 0; i < found.length; i += 1) {
-    const file = join(dir, found[i]);
-    if (!existsSync(file)) continue;
-    for (const next of staticImports(readFileSync(file, 'utf8'))) {
-      if (!seen.has(next)) {
-        seen.add(next);
-        found.push(next);
-      }
-    }
-  }
-  return found;
+  return [...reachable((file) => (existsSync(join(dir, file)) ? readFileSync(join(dir, file), 'utf8') : ''), found)];
 }
 
 /** Adds a module preload for each start file the page does not name yet; returns how many were added. */

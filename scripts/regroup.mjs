@@ -6,7 +6,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'no
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { staticImports } from './preload.mjs';
+import { reachable, staticImports } from './preload.mjs';
 
 /** The screens of the signed-in start, by the names their chunks export. */
 export const SIGNED_IN_START = ['MainController', 'HomeController', 'FeedController'];
@@ -56,21 +56,6 @@ export function lazyEntries(code) {
 /** Every file a built entry file loads with `import()`. */
 export function lazyImports(code) {
   return [...new Set([...code.matchAll(/\bimport\(["'`]\.\/([\w.-]+\.js)["'`]\)/g)].map(([, file]) => file))];
-}
-
-/** Every file reachable from `start` through static imports, `start` included; `read(file)` gives a file's code. */
-export function reachable(read, start) {
-  const seen = new Set(start);
-  const queue = [...start];
-  while (queue.length > 0) {
-    for (const next of staticImports(read(queue.pop()))) {
-      if (!seen.has(next)) {
-        seen.add(next);
-        queue.push(next);
-      }
-    }
-  }
-  return seen;
 }
 
 /**

@@ -5,7 +5,8 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { OTHER_ROADS, SIGNED_IN_START, importCycle, lazyEntries, reachable, regroupSignedInStart, signedInGroups } from './regroup.mjs';
+import { reachable } from './preload.mjs';
+import { OTHER_ROADS, SIGNED_IN_START, importCycle, lazyEntries, regroupSignedInStart, signedInGroups } from './regroup.mjs';
 
 const SCREENS = [...new Set([...SIGNED_IN_START, ...Object.values(OTHER_ROADS).flat(), 'ProfileController'])];
 
