@@ -1,7 +1,7 @@
 // npm run bench -- --profile: where the time between navigation and the first screen goes, for the Messenger
 // start screen, the full app's visitor start and the signed-in feed, beside the blank Ionic page, at 1x and 4x CPU.
 // Each round loads every page once, in turn, untraced (the page's own marks and resource timings) and traced (the
-// main thread's work by kind). Run under tsx (bench.mjs does): it loads the back end from its sources.
+// main thread's work by kind, and the longest parse of one script off it). Run under tsx (bench.mjs does): it loads the back end from its sources.
 // `--uncompressed` serves everything as it is, to see what compression brings.
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
@@ -10,7 +10,7 @@ import { control } from '../e2e/harness.ts';
 import { ensureChromium } from './ensure.mjs';
 import { BLANK_DIR, BROWSER_ARGS, drawn, median, PHONE, present, printTable, serveStatic } from './bench-common.mjs';
 import { FEED_DRAWN, seedSession, START_DRAWN } from './bench-starts.mjs';
-import { mainThreadWork, TRACE_CATEGORIES, WORK_KINDS } from './bench-trace.mjs';
+import { longestBackgroundParse, mainThreadWork, TRACE_CATEGORIES, WORK_KINDS } from './bench-trace.mjs';
 import { START_MARKS as MARK } from '../www/src/startMarks.ts';
 
 const ROUNDS = 5;
@@ -39,6 +39,9 @@ async function timeline() {
   return { at, htmlEnd: navigation?.responseEnd, resources, fcp };
 }
 
+/** The traced row of the script whose parse held the start up longest. */
+const BACKGROUND_PARSE = 'longest parse of one script';
+
 /** One fresh load of `subject` at `rate` times slower CPU: its first screen, and its timeline or its trace's work. */
 async function load(browser, subject, rate, traced) {
   const context = await browser.newContext({ viewport: PHONE });
@@ -53,7 +56,8 @@ async function load(browser, subject, rate, traced) {
     const firstScreen = await shown.jsonValue();
     if (!traced) return { firstScreen, ...(await page.evaluate(timeline)) };
     const trace = JSON.parse(String(await browser.stopTracing()));
-    return { firstScreen, work: mainThreadWork(trace.traceEvents, subject.url, firstScreen) };
+    const work = mainThreadWork(trace.traceEvents, subject.url, firstScreen);
+    return { firstScreen, work: { ...work, [BACKGROUND_PARSE]: longestBackgroundParse(trace.traceEvents, subject.url, firstScreen) } };
   } finally {
     await context.close();
   }
@@ -129,6 +133,8 @@ try {
     ]);
     rows.push(['main thread until the screen (traced)', ...names.map(() => '')]);
     for (const kind of [...WORK_KINDS, 'idle']) rows.push([`  ${kind}`, ...names.map((name) => cell(medianOf(name, kind, 'work')))]);
+    rows.push(['off the main thread (traced)', ...names.map(() => '')]);
+    rows.push([`  ${BACKGROUND_PARSE}`, ...names.map((name) => cell(medianOf(name, BACKGROUND_PARSE, 'work')))]);
     printTable([`start-up profile, ${rate}x CPU${compress ? '' : ', uncompressed'}`, ...names], rows.map((row) => [...row, '']), 44);
   }
   console.log(`\nmedians of ${ROUNDS} loads each; feed: signed in. Times after navigation; indented rows are spans and counts; traced loads run a little slower than the untraced ones above them.`);

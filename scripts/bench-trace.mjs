@@ -63,3 +63,19 @@ export function mainThreadWork(traceEvents, url, untilMs) {
   ms.idle = Math.max(0, untilMs - busy / 1000);
   return ms;
 }
+
+/**
+ * The longest parse of one script off the main thread, in ms, among those the navigated page (to `url`) began
+ * within `untilMs` after its navigation: the browser parses each script on a background thread while it
+ * downloads, and a module cannot run before its own file is parsed, so a large start file can hold the start
+ * up with the main thread idle. The main-thread kinds above do not show it.
+ */
+export function longestBackgroundParse(traceEvents, url, untilMs) {
+  const start = traceEvents.find((event) => event.name === 'navigationStart' && event.args?.data?.documentLoaderURL === url);
+  if (!start) throw new Error(`no navigation to ${url} in the trace`);
+  const end = start.ts + untilMs * 1000;
+  const parses = traceEvents.filter(
+    (event) => event.name === 'v8.parseOnBackground' && event.ph === 'X' && event.pid === start.pid && event.ts >= start.ts && event.ts < end,
+  );
+  return parses.reduce((longest, event) => Math.max(longest, Math.min(event.dur ?? 0, end - event.ts) / 1000), 0);
+}
