@@ -84,6 +84,11 @@ describe('the search', () => {
     // The rows of the last page come a few a frame.
     await until(async () => (await screen(page, FILMS).locator('mx-movie-item').count()) === films.length);
     assert.deepEqual(await screen(page, FILMS).locator('mx-movie-item .title').allTextContents(), films.map((film) => film.title));
+    // The counters' icons end as bitmaps, which the list's repaints only copy.
+    const icons = screen(page, FILMS).locator('mx-movie-item .counters .icon');
+    await until(async () =>
+      (await icons.evaluateAll((all) => all.map((icon) => (icon as HTMLElement).style.getPropertyValue('--icon')))).every((icon) => icon.startsWith('url("data:image/png;base64,')),
+    );
     const filmPages = (await searches()).slice(1);
     assert.ok(filmPages.every((r) => r.query['type'] === 'movie' && r.query['userlimit'] === undefined));
     assert.deepEqual(filmPages.map((r) => r.query['movieoffset']), Array.from({ length: Math.ceil(films.length / 10) - 1 }, (_, n) => String(10 * (n + 1))));

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RootScope } from '../../app.root';
 import type { Movie } from '../../models/Movie';
-import { MxMovieItem, type WatchFilm } from './movieItem';
+import { ICON_BITMAP_PX, MxMovieItem, resetCounterIcons, type WatchFilm } from './movieItem';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const film: Movie = {
@@ -57,5 +57,55 @@ describe('mxMovieItem', () => {
     host.querySelector<HTMLElement>('.row')!.click();
     expect(pageOwn ? own : rootWatch).toHaveBeenCalledWith(8);
     expect(pageOwn ? rootWatch : own).not.toHaveBeenCalled();
+  });
+
+  describe('counter icons', () => {
+    const iconsOf = (host: HTMLElement) => [...host.querySelectorAll<HTMLElement>('.counters .icon')].map((icon) => icon.style.getPropertyValue('--icon'));
+    const settle = async (host: () => HTMLElement) => {
+      await new Promise((done) => setTimeout(done));
+      TestBed.tick();
+      return iconsOf(host());
+    };
+
+    // The test document decodes no pictures: each case gives its own decoding.
+    const decodeAs = (decode: (this: HTMLImageElement) => Promise<void>) =>
+      Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true, writable: true });
+
+    beforeEach(() => resetCounterIcons());
+    afterEach(() => {
+      resetCounterIcons();
+      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+    });
+
+    it('are drawn once into bitmaps of a fixed size, which every row then shows', async () => {
+      const drawn: string[] = [];
+      decodeAs(function () {
+        drawn.push(decodeURIComponent(this.src));
+        return Promise.resolve();
+      });
+      const drawImage = vi.fn();
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage } as unknown as CanvasRenderingContext2D);
+      vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,QklUTUFQ');
+      const { host } = setUp();
+      expect(iconsOf(host).every((icon) => icon.startsWith('url("data:image/svg+xml,'))).toBe(true);
+      const shown = await settle(() => host);
+      expect(shown).toEqual(Array(3).fill('url("data:image/png;base64,QklUTUFQ")'));
+      // Four icons (like, liked, comment, view), each sized, since a view box alone gives no size to draw at.
+      expect(drawn).toHaveLength(4);
+      expect(drawn.every((svg) => svg.includes(`<svg width='${ICON_BITMAP_PX}' height='${ICON_BITMAP_PX}' `))).toBe(true);
+      expect(drawImage).toHaveBeenCalledWith(expect.any(HTMLImageElement), 0, 0, ICON_BITMAP_PX, ICON_BITMAP_PX);
+      // A later row takes the bitmaps at once, without drawing them again.
+      const later = setUp().host;
+      expect(iconsOf(later)).toEqual(shown);
+      expect(drawn).toHaveLength(4);
+    });
+
+    it('stay the SVG pictures where they cannot be drawn', async () => {
+      decodeAs(() => Promise.reject(new Error('no decoding here')));
+      const { host } = setUp();
+      const before = iconsOf(host);
+      expect(await settle(() => host)).toEqual(before);
+      expect(before.every((icon) => icon.startsWith('url("data:image/svg+xml,'))).toBe(true);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal, type Signal } from '@angular/core';
 import { chatbubbleOutline, eyeOutline, heart, heartOutline } from 'ionicons/icons';
 import { RootScope } from '../../app.root';
 import { ErrSrc } from '../../directives/errSrc';
@@ -29,6 +29,51 @@ const ICONS = {
   comment: iconPicture(chatbubbleOutline, COUNTER_COLOUR),
   view: iconPicture(eyeOutline, COUNTER_COLOUR),
 };
+type IconName = keyof typeof ICONS;
+
+/** The side of the icons' bitmaps: 1em of the counters' text at up to three device pixels to a CSS pixel. */
+export const ICON_BITMAP_PX = 48;
+
+/** One CSS picture of an SVG (`url("data:image/svg+xml,…")`) drawn into a bitmap, as a CSS picture of that bitmap. */
+async function bitmapOf(picture: string): Promise<string> {
+  const svg = decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(picture)?.[1] ?? '');
+  // Sized, since a picture with only a view box has no size of its own to draw at.
+  const sized = svg.replace(/^<svg /, `<svg width='${ICON_BITMAP_PX}' height='${ICON_BITMAP_PX}' `);
+  const image = new Image();
+  image.src = `data:image/svg+xml,${encodeURIComponent(sized)}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = ICON_BITMAP_PX;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d canvas');
+  context.drawImage(image, 0, 0, ICON_BITMAP_PX, ICON_BITMAP_PX);
+  return `url("${canvas.toDataURL('image/png')}")`;
+}
+
+let bitmapIcons: Signal<Record<IconName, string>> | undefined;
+
+/**
+ * The counter icons, as bitmaps once they are drawn: the browser draws an SVG picture again at every repaint of each
+ * row that shows it, and the search list repaints dozens of rows as it scrolls, where a bitmap is only copied. Until
+ * then, or where they cannot be drawn, the SVG pictures themselves. Drawn once, for the first row.
+ */
+export function counterIcons(): Signal<Record<IconName, string>> {
+  if (bitmapIcons) return bitmapIcons;
+  const icons = signal<Record<IconName, string>>(ICONS);
+  bitmapIcons = icons.asReadonly();
+  const names = Object.keys(ICONS) as IconName[];
+  Promise.all(names.map((name) => bitmapOf(ICONS[name]))).then(
+    (bitmaps) => icons.set(Object.fromEntries(names.map((name, i) => [name, bitmaps[i]])) as Record<IconName, string>),
+    // The SVG pictures stay: the same icons, only dearer to repaint.
+    () => undefined,
+  );
+  return bitmapIcons;
+}
+
+/** Forgets the drawn icons, so that a test draws them anew. */
+export function resetCounterIcons(): void {
+  bitmapIcons = undefined;
+}
 
 /** The compact film row of the search results: one tap target that opens the film. */
 @Component({
@@ -59,9 +104,9 @@ const ICONS = {
           <span class="author">{{ film.user?.fullName }}</span>
           <span class="title">{{ film.title }}</span>
           <span class="counters">
-            <span class="likes" [class.liked]="film.liked"><span class="icon" [style.--icon]="film.liked ? icons.liked : icons.like" aria-hidden="true"></span>{{ count(film.likeCount) }}</span>
-            <span class="comments"><span class="icon" [style.--icon]="icons.comment" aria-hidden="true"></span>{{ count(film.commentCount) }}</span>
-            <span class="views"><span class="icon" [style.--icon]="icons.view" aria-hidden="true"></span>{{ count(film.viewCount) }}</span>
+            <span class="likes" [class.liked]="film.liked"><span class="icon" [style.--icon]="film.liked ? icons().liked : icons().like" aria-hidden="true"></span>{{ count(film.likeCount) }}</span>
+            <span class="comments"><span class="icon" [style.--icon]="icons().comment" aria-hidden="true"></span>{{ count(film.commentCount) }}</span>
+            <span class="views"><span class="icon" [style.--icon]="icons().view" aria-hidden="true"></span>{{ count(film.viewCount) }}</span>
           </span>
         </span>
       </button>
@@ -77,7 +122,7 @@ export class MxMovieItem {
 
   protected readonly defaultCover = DEFAULT_COVER;
   protected readonly count = countOf;
-  protected readonly icons = ICONS;
+  protected readonly icons = counterIcons();
 
   protected open(film: Movie): void {
     const own = this.watch();
