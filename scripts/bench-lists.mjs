@@ -110,8 +110,7 @@ const LISTS = [
   },
 ];
 
-/** One list opened at its screen on a fresh page and scrolled to its end. */
-/** One list of made-up entries, scrolled to its end on a slowed CPU. */
+/** One list of made-up entries, opened at its screen on a fresh page and scrolled to its end on a slowed CPU. */
 function scrollOne(browser, server, list) {
   return onSlowedList(
     browser,
