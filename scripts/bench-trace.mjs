@@ -32,13 +32,19 @@ export const WORK_KINDS = Object.keys(KINDS);
 /** Trace categories that carry the events above and the page's own marks, without the heavy compile detail. */
 export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing', 'loading'];
 
+/** The trace's navigation to `url`: its renderer and its start. */
+function navigationTo(traceEvents, url) {
+  const start = traceEvents.find((event) => event.name === 'navigationStart' && event.args?.data?.documentLoaderURL === url);
+  if (!start) throw new Error(`no navigation to ${url} in the trace`);
+  return start;
+}
+
 /**
  * Milliseconds of main-thread work by kind between the page's navigation (to `url`) and `untilMs` after it,
  * each event's own time without what it encloses, and the time the thread had nothing to do ('idle').
  */
 export function mainThreadWork(traceEvents, url, untilMs) {
-  const start = traceEvents.find((event) => event.name === 'navigationStart' && event.args?.data?.documentLoaderURL === url);
-  if (!start) throw new Error(`no navigation to ${url} in the trace`);
+  const start = navigationTo(traceEvents, url);
   const end = start.ts + untilMs * 1000;
   const events = traceEvents
     .filter((event) => event.pid === start.pid && event.tid === start.tid && event.ph === 'X' && KIND_OF.has(event.name))
@@ -71,8 +77,7 @@ export function mainThreadWork(traceEvents, url, untilMs) {
  * up with the main thread idle. The main-thread kinds above do not show it.
  */
 export function longestBackgroundParse(traceEvents, url, untilMs) {
-  const start = traceEvents.find((event) => event.name === 'navigationStart' && event.args?.data?.documentLoaderURL === url);
-  if (!start) throw new Error(`no navigation to ${url} in the trace`);
+  const start = navigationTo(traceEvents, url);
   const end = start.ts + untilMs * 1000;
   const parses = traceEvents.filter(
     (event) => event.name === 'v8.parseOnBackground' && event.ph === 'X' && event.pid === start.pid && event.ts >= start.ts && event.ts < end,

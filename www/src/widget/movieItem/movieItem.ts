@@ -5,7 +5,7 @@ import { ErrSrc } from '../../directives/errSrc';
 import { GetImageUrlPipe } from '../../filters/getImageUrl';
 import { countOf } from '../../models/count';
 import type { Movie } from '../../models/Movie';
-import { DEFAULT_COVER } from '../movieMosaic/movieMosaic';
+import { DEFAULT_COVER, standaloneIcon, svgPicture } from '../movieMosaic/movieMosaic';
 
 export type WatchFilm = (idMovie: number | string) => void;
 
@@ -13,30 +13,25 @@ export type WatchFilm = (idMovie: number | string) => void;
 const COUNTER_COLOUR = '#555';
 const LIKED_COLOUR = '#e0245e';
 
-/** An ionicons icon (its `data:` address) as a CSS picture in `colour`. */
-export function iconPicture(icon: string, colour: string): string {
-  // The outline icons take fill and stroke from ion-icon's own style sheet; alone they must carry them.
-  const svg = icon
-    .replace(/^data:image\/svg\+xml;utf8,/, '')
-    .replace(/ class='ionicon-fill-none ionicon-stroke-width'/g, ` fill='none' stroke='${colour}' stroke-width='32'`)
-    .replace(/^<svg /, `<svg fill='${colour}' `);
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+/** An ionicons icon (its `data:` address) as SVG text in `colour`. */
+function iconSvg(icon: string, colour: string): string {
+  return standaloneIcon(icon, colour).replace(/^<svg /, `<svg fill='${colour}' `);
 }
 
-const ICONS = {
-  like: iconPicture(heartOutline, COUNTER_COLOUR),
-  liked: iconPicture(heart, LIKED_COLOUR),
-  comment: iconPicture(chatbubbleOutline, COUNTER_COLOUR),
-  view: iconPicture(eyeOutline, COUNTER_COLOUR),
+const ICON_SVGS = {
+  like: iconSvg(heartOutline, COUNTER_COLOUR),
+  liked: iconSvg(heart, LIKED_COLOUR),
+  comment: iconSvg(chatbubbleOutline, COUNTER_COLOUR),
+  view: iconSvg(eyeOutline, COUNTER_COLOUR),
 };
-type IconName = keyof typeof ICONS;
+type IconName = keyof typeof ICON_SVGS;
+const ICONS = Object.fromEntries(Object.entries(ICON_SVGS).map(([name, svg]) => [name, svgPicture(svg)])) as Record<IconName, string>;
 
 /** The side of the icons' bitmaps: 1em of the counters' text at up to three device pixels to a CSS pixel. */
 export const ICON_BITMAP_PX = 48;
 
-/** One CSS picture of an SVG (`url("data:image/svg+xml,…")`) drawn into a bitmap, as a CSS picture of that bitmap. */
-async function bitmapOf(picture: string): Promise<string> {
-  const svg = decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(picture)?.[1] ?? '');
+/** SVG text drawn into a bitmap, as a CSS picture of that bitmap. */
+async function bitmapOf(svg: string): Promise<string> {
   // Sized, since a picture with only a view box has no size of its own to draw at.
   const sized = svg.replace(/^<svg /, `<svg width='${ICON_BITMAP_PX}' height='${ICON_BITMAP_PX}' `);
   const image = new Image();
@@ -62,7 +57,7 @@ export function counterIcons(): Signal<Record<IconName, string>> {
   const icons = signal<Record<IconName, string>>(ICONS);
   bitmapIcons = icons.asReadonly();
   const names = Object.keys(ICONS) as IconName[];
-  Promise.all(names.map((name) => bitmapOf(ICONS[name]))).then(
+  Promise.all(names.map((name) => bitmapOf(ICON_SVGS[name]))).then(
     (bitmaps) => icons.set(Object.fromEntries(names.map((name, i) => [name, bitmaps[i]])) as Record<IconName, string>),
     // The SVG pictures stay: the same icons, only dearer to repaint.
     () => undefined,

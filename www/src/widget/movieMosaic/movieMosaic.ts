@@ -44,6 +44,17 @@ export const PERMISSION_VIEW: Readonly<Record<number, { icon: string; text: stri
 
 const ICON_MASKS = new Map<string, string>();
 
+/** An ionicons picture (its `data:` address) as SVG text of its own, its outlines stroked in `stroke`. */
+export function standaloneIcon(icon: string, stroke: string): string {
+  // The outline icons take fill and stroke from ion-icon's own style sheet; alone they must carry them.
+  return icon.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/ class='ionicon-fill-none ionicon-stroke-width'/g, ` fill='none' stroke='${stroke}' stroke-width='32'`);
+}
+
+/** SVG text as a CSS picture. */
+export function svgPicture(svg: string): string {
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
 /**
  * An ionicons picture as a CSS mask image, so that a card draws its icons in the text colour without an
  * `ion-icon` (a shadow root and a style sheet each, which made every page appended to a long list slower).
@@ -51,9 +62,7 @@ const ICON_MASKS = new Map<string, string>();
 export function iconMask(icon: string): string {
   let mask = ICON_MASKS.get(icon);
   if (mask === undefined) {
-    // The outline icons take fill and stroke from ion-icon's own style sheet; alone they must carry them.
-    const svg = icon.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/ class='ionicon-fill-none ionicon-stroke-width'/g, " fill='none' stroke='black' stroke-width='32'");
-    mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    mask = svgPicture(standaloneIcon(icon, 'black'));
     ICON_MASKS.set(icon, mask);
   }
   return mask;
