@@ -79,6 +79,7 @@ function setUp(options: { config?: Record<string, unknown>; download?: 'ok' | 'f
       { provide: FacebookLogin, useValue: {
         isAvailable: () => pluginThere.value,
         start: (appId: string, done: () => void) => (calls.push(`fb.start:${appId}`), done()),
+        prefetch: () => calls.push('fb.prefetch'),
       } },
     ],
   });
@@ -119,6 +120,7 @@ describe('run step', () => {
       'session.init',
       'session.initLanguage',
       'config.updateConfig',
+      'fb.prefetch',
       'router.listen',
       'router.sync',
     ]);

@@ -95,6 +95,8 @@ export function runBlock(): Promise<void> {
     () => afterConfiguration(injector),
     (err: unknown) => log.error('configuration not applied', err),
   );
+  // In a browser the chain loads the Facebook SDK once the configuration is in: its file comes down meanwhile.
+  injector.get(FacebookLogin).prefetch();
 
   // The first change has only the states a start can reach without a deep link; the others come in after it started.
   const later = laterStates(router, inject(LATER_STATES));

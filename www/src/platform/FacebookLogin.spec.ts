@@ -1,5 +1,5 @@
 import { mxLocal } from '../settings';
-import { DeviceFacebookLogin, FACEBOOK_SDK_URL, outsideAddress, SDK_SCRIPT_ID, WebFacebookLogin } from './FacebookLogin';
+import { DeviceFacebookLogin, FACEBOOK_SDK_URL, outsideAddress, SDK_PRELOAD_ID, SDK_SCRIPT_ID, WebFacebookLogin } from './FacebookLogin';
 
 describe('outsideAddress', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -49,6 +49,24 @@ describe('WebFacebookLogin', () => {
     expect(scripts).toHaveLength(1);
     expect((scripts[0] as HTMLScriptElement).src).toBe(FACEBOOK_SDK_URL);
     expect(document.getElementsByTagName('script')[0].id).toBe(SDK_SCRIPT_ID);
+  });
+
+  it('fetches the SDK file the start then loads, once, without a script; not after the script is in', () => {
+    mxLocal().facebookSdkUrl = 'http://127.0.0.1:8101/__fake/facebook/sdk.js';
+    const login = new WebFacebookLogin(page as never, document);
+    login.prefetch();
+    login.prefetch();
+    const links = document.querySelectorAll<HTMLLinkElement>(`#${SDK_PRELOAD_ID}`);
+    expect(links).toHaveLength(1);
+    expect([links[0].rel, links[0].as, links[0].href]).toEqual(['preload', 'script', 'http://127.0.0.1:8101/__fake/facebook/sdk.js']);
+    expect(document.getElementById(SDK_SCRIPT_ID)).toBeNull();
+    login.start('app-1', () => undefined);
+    expect((document.getElementById(SDK_SCRIPT_ID) as HTMLScriptElement).src).toBe(links[0].href);
+
+    document.head.innerHTML = '<script src="first.js"></script>';
+    login.start('app-1', () => undefined);
+    login.prefetch();
+    expect(document.getElementById(SDK_PRELOAD_ID)).toBeNull();
   });
 
   it('calls done, then starts the SDK with the app id, when the SDK has loaded', () => {
@@ -115,6 +133,10 @@ describe('DeviceFacebookLogin', () => {
   it('rejects without the plug-in', async () => {
     const login = new DeviceFacebookLogin({});
     expect(login.isAvailable()).toBe(false);
+    // Nothing to fetch ahead on a device: the page gains no element.
+    const before = document.head.innerHTML;
+    login.prefetch();
+    expect(document.head.innerHTML).toBe(before);
     await expect(login.login(['email'])).rejects.toThrow('Facebook plug-in missing');
   });
 });

@@ -18,6 +18,8 @@ export const FACEBOOK_SDK_URL = 'https://connect.facebook.net/en_US/sdk.js';
 /** The Graph version the app is written against. */
 export const GRAPH_VERSION = 'v2.8';
 export const SDK_SCRIPT_ID = 'facebook-jssdk';
+/** The id of the SDK file's early fetch. */
+export const SDK_PRELOAD_ID = 'facebook-jssdk-preload';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -37,6 +39,11 @@ export function outsideAddress(setting: string | undefined, production: string):
   }
   console.warn('outside address refused, not https:', production);
   return production;
+}
+
+/** The web SDK's address: the settings' (the stand-in's fake) where acceptable, else Facebook's own. */
+function sdkAddress(): string {
+  return outsideAddress(mxLocal().facebookSdkUrl, FACEBOOK_SDK_URL);
 }
 
 /** The Facebook log-in: the shell's plug-in on a device, the web SDK in a browser. */
@@ -59,6 +66,11 @@ export abstract class FacebookLogin {
   /** Whether the facility offers the app-invite call; only the shell's plug-in does. */
   offersAppInvite(): boolean {
     return false;
+  }
+
+  /** Fetches what `start` will load, without running it; only the web SDK has a file to fetch. */
+  prefetch(): void {
+    // The shell's plug-in is there already.
   }
 
   /**
@@ -179,10 +191,21 @@ export class WebFacebookLogin extends FacebookLogin {
     const script = this.doc.createElement('script');
     script.id = SDK_SCRIPT_ID;
     script.async = true;
-    script.src = outsideAddress(mxLocal().facebookSdkUrl, FACEBOOK_SDK_URL);
+    script.src = sdkAddress();
     const first = this.doc.getElementsByTagName('script')[0];
     if (first?.parentNode) first.parentNode.insertBefore(script, first);
     else this.doc.head.appendChild(script);
+  }
+
+  /** Has the browser fetch the SDK's file, which the script `start` inserts then finds at hand; run nothing. */
+  override prefetch(): void {
+    if (this.doc.getElementById(SDK_SCRIPT_ID) || this.doc.getElementById(SDK_PRELOAD_ID)) return;
+    const link = this.doc.createElement('link');
+    link.id = SDK_PRELOAD_ID;
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = sdkAddress();
+    this.doc.head.appendChild(link);
   }
 
   login(permissions: readonly string[]): Promise<FacebookLoginAnswer> {
