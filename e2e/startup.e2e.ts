@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Request } from 'playwright-core';
 import { control, screenshot, until, waitForState } from './harness.ts';
 import { useApp } from './useApp.ts';
 
@@ -10,13 +11,24 @@ for (const [edition, firstState, address] of [
   describe(`first start, ${edition} edition`, () => {
     const app = useApp(edition);
 
-    it(`sends a visitor to the edition's start screen (${firstState}) and stores the server`, async () => {
+    it(`sends a visitor to the edition's start screen (${firstState}) and stores the server; the Facebook SDK comes down once`, async () => {
       const { page, problems } = app;
+      const sdk: string[] = [];
+      const onRequest = (request: Request) => {
+        if (new URL(request.url()).pathname === '/__fake/facebook/sdk.js') sdk.push(request.resourceType());
+      };
+      page.on('request', onRequest);
       await page.goto(app.appUrl);
       await waitForState(page, firstState);
       assert.ok(page.url().endsWith(address), page.url());
       const stored = await page.evaluate(() => [localStorage.getItem('env'), localStorage.getItem('serverUrl')]);
       assert.deepEqual(stored, ['local', app.restUrl]);
+      // Fetched beside the configuration, then run by the script the configuration's chain inserts: one download.
+      await until(() => page.evaluate(() => typeof (window as { FB?: { login?: unknown } }).FB?.login === 'function'));
+      page.off('request', onRequest);
+      assert.deepEqual(sdk, ['script']);
+      assert.equal(await page.locator('script#facebook-jssdk').count(), 1);
+      assert.equal(await page.locator('link#facebook-jssdk-preload[rel="preload"][as="script"]').count(), 1);
       assert.deepEqual(problems, []);
       await screenshot(page, `startup-${edition}`);
     });
