@@ -57,7 +57,8 @@ async function asked(server: Server, count: number): Promise<LoggedRequest[]> {
 /** A pull down from the top of the list, as a finger does it, and back to rest once the refresher let go. */
 async function pull(page: Page): Promise<void> {
   const refresher = page.locator(`[data-state="${FEED}"] ion-refresher`);
-  await refresher.waitFor({ state: 'attached' });
+  // Its code comes once the list is drawn: a pull before that would find no refresher to drag.
+  await page.locator(`[data-state="${FEED}"] ion-refresher.hydrated`).waitFor({ state: 'attached' });
   const box = (await page.locator(`[data-state="${FEED}"] ion-content`).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();

@@ -362,11 +362,18 @@ describe('full app screens', () => {
     assert.deepEqual(await page.evaluate(() => (window as unknown as { layoutShifts: string[] }).layoutShifts), []);
   });
 
-  it('pulls newer stories in on top of the feed', async () => {
+  it('pulls newer stories in on top of the feed, whose pull-to-refresh code came after its first cards', async () => {
     const { page } = app;
     const failures = watchFailures(page);
+    await page.addInitScript(() => {
+      void customElements.whenDefined('ion-refresher').then(() => {
+        (window as unknown as { cardsAtRefresher: number }).cardsAtRefresher = document.querySelectorAll('mx-movie-mosaic article').length;
+      });
+    });
     await signedInAt(app, '#/main/home/feed', FEED);
     await until(async () => (await cards(page).count()) === 6);
+    await page.locator(`[data-state="${FEED}"] ion-refresher.hydrated`).waitFor({ state: 'attached' });
+    assert.ok((await page.evaluate(() => (window as unknown as { cardsAtRefresher: number }).cardsAtRefresher)) > 0);
     const firstTitle = await cards(page).first().locator('.title').innerText();
 
     const bruno = await sessionOf(app, 'bruno');

@@ -19,7 +19,7 @@ import { MxMovieMosaic } from '../../widget/movieMosaic/movieMosaic';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { FeedModel, storyUser, swipeOf } from './feedModel';
 import { MxAriaLabel } from '../../widget/ionFields/innerAria';
-import '../../widget/ionFields/ionLists';
+import { MxRefresher } from '../../widget/ionFields/ionLists';
 import { CARDS_PER_STEP, FRAMES_PER_STEP, groupsOf, shownByFrames } from '../../services/cardGroups';
 // The gesture itself, not Ionic's Angular controller: that one lives in the module the start bundle shares.
 import { createGesture } from '@ionic/core/components';
@@ -70,7 +70,7 @@ export class FeedGroup {
 /** The news feed: the circle's films, newest first, six a page. */
 @Component({
   selector: 'mx-feed',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, FeedGroup, TranslatePipe, MxAriaLabel],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, FeedGroup, TranslatePipe, MxAriaLabel, MxRefresher],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],

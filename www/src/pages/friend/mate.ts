@@ -9,7 +9,7 @@ import { MxUserItem } from '../../widget/userItem/userItem';
 import { FriendModel } from './friendModel';
 import { sentenceAbout } from './friendTabs';
 import { MateModel } from './mateModel';
-import '../../widget/ionFields/ionLists';
+import { MxRefresher } from '../../widget/ionFields/ionLists';
 
 /** Every row of the friends list is this tall, so that only the rows in view are drawn. */
 export const MATE_ROW_PX = 55;
@@ -29,7 +29,7 @@ export function rowWindow(scrollTop: number, viewHeight: number, total: number):
 /** The shown user's friends: one user row a line, drawn as a recycling list of fixed rows. */
 @Component({
   selector: 'mx-friend-mate',
-  imports: [IonContent, MxUserItem, TranslatePipe],
+  imports: [IonContent, MxUserItem, TranslatePipe, MxRefresher],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],

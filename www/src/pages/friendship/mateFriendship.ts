@@ -8,7 +8,7 @@ import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { MxUserItem } from '../../widget/userItem/userItem';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { MateFriendshipModel } from './friendLists';
-import '../../widget/ionFields/ionLists';
+import { MxRefresher } from '../../widget/ionFields/ionLists';
 
 /** A group of friend rows; checked only when its rows change, and skipped as one box out of view. */
 @Component({
@@ -30,7 +30,7 @@ export class MateGroup {
 /** The friends tab: the session user's friends, kept between visits. */
 @Component({
   selector: 'mx-mate-friendship',
-  imports: [IonContent, IonSpinner, MateGroup, TranslatePipe],
+  imports: [IonContent, IonSpinner, MateGroup, TranslatePipe, MxRefresher],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],

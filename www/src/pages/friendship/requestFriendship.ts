@@ -8,7 +8,7 @@ import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { MxFriendshipRequest } from '../../widget/friendshipRequest/friendshipRequest';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { RequestFriendshipModel } from './friendLists';
-import '../../widget/ionFields/ionLists';
+import { MxRefresher } from '../../widget/ionFields/ionLists';
 
 /** A group of request cards; checked only when its cards change, and skipped as one box out of view. */
 @Component({
@@ -30,7 +30,7 @@ export class RequestGroup {
 /** The requests tab: the users asking for friendship, each with a card that answers. */
 @Component({
   selector: 'mx-request-friendship',
-  imports: [IonContent, IonSpinner, RequestGroup, TranslatePipe],
+  imports: [IonContent, IonSpinner, RequestGroup, TranslatePipe, MxRefresher],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],

@@ -8,7 +8,7 @@ import type { Movie } from '../../models/Movie';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { filmKey, MxFilmGroup } from '../../widget/filmGroup/filmGroup';
 import { groupsAdding, groupsOf } from '../../services/cardGroups';
-import '../../widget/ionFields/ionLists';
+import { MxRefresher } from '../../widget/ionFields/ionLists';
 import { GalleryFilmsModel } from './galleryFilms';
 
 /** Cards per group: about one page of a gallery. */
@@ -20,7 +20,7 @@ export const GALLERY_GROUP_SIZE = 8;
  */
 @Component({
   selector: 'mx-gallery-films',
-  imports: [IonContent, MxFilmGroup, TranslatePipe],
+  imports: [IonContent, MxFilmGroup, TranslatePipe, MxRefresher],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `

@@ -14,7 +14,7 @@ import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { filmOf, NotificationModel, profileOf } from './notificationModel';
 import { sentenceOf, type SentencePiece } from './notificationSentence';
-import '../../widget/ionFields/ionLists';
+import { MxRefresher } from '../../widget/ionFields/ionLists';
 
 /** Entries per group: one page of the list. */
 export const GROUP_SIZE = 10;
@@ -154,7 +154,7 @@ export class NotificationGroup {
 /** The notification list of the home frame's notifications tab. */
 @Component({
   selector: 'mx-notification',
-  imports: [IonHeader, IonToolbar, IonContent, NotificationGroup, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonContent, NotificationGroup, TranslatePipe, MxRefresher],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],

@@ -22,7 +22,7 @@ import type { FilmTab } from '../../services/filmTabs';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { MxFilmGroup } from '../filmGroup/filmGroup';
 import type { MosaicType } from '../movieMosaic/movieMosaic';
-import '../ionFields/ionLists';
+import { MxRefresher } from '../ionFields/ionLists';
 
 /** Cards per group: about one page of a profile's list. */
 export const FILM_GROUP_SIZE = 6;
@@ -32,7 +32,7 @@ export const FILM_GROUP_SIZE = 6;
  */
 @Component({
   selector: 'mx-film-list',
-  imports: [IonContent, MxFilmGroup, TranslatePipe],
+  imports: [IonContent, MxFilmGroup, TranslatePipe, MxRefresher],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `

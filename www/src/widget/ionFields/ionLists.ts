@@ -1,7 +1,7 @@
+import { Directive, inject } from '@angular/core';
 import { defineCustomElement as defineInfiniteScroll, IonInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { LogServ } from '../../services/LogServ';
 import { installNearEndWatch } from './infiniteScrollWatch';
 
 /*
@@ -9,4 +9,41 @@ import { installNearEndWatch } from './infiniteScrollWatch';
  * through Ionic's Angular wrappers, whose shared module would bring them into the start bundle.
  */
 installNearEndWatch(IonInfiniteScroll);
-for (const define of [defineRefresher, defineRefresherContent, defineInfiniteScroll, defineInfiniteScrollContent]) define();
+for (const define of [defineInfiniteScroll, defineInfiniteScrollContent]) define();
+
+/** Frames a list's first drawing is given before the refresher's code is asked for. */
+const REFRESHER_AFTER_FRAMES = 2;
+let refresher: Promise<void> | undefined;
+
+/** Pull-to-refresh's elements, defined once; their code comes in a file of its own, asked for again after a failure. */
+export function defineRefresher(): Promise<void> {
+  refresher ??= import('./refresher').then(
+    (code) => code.define(),
+    (failure: unknown) => {
+      refresher = undefined;
+      throw failure;
+    },
+  );
+  return refresher;
+}
+
+/** Runs `run` once `frames` frames have begun. */
+function afterFrames(frames: number, run: () => void): void {
+  requestAnimationFrame(() => (frames > 1 ? afterFrames(frames - 1, run) : run()));
+}
+
+/**
+ * On every `ion-refresher` of a template: a refresher shows only with a list's first page, and nothing can be
+ * pulled before that page is drawn, so its code comes after that drawing instead of competing with its pictures.
+ */
+@Directive({ selector: 'ion-refresher' })
+export class MxRefresher {
+  private readonly log = inject(LogServ);
+
+  constructor() {
+    if (refresher) return;
+    afterFrames(REFRESHER_AFTER_FRAMES, () => {
+      defineRefresher().catch((failure: unknown) => this.log.error('pull-to-refresh not loaded', failure));
+    });
+  }
+}
