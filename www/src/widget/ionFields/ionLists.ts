@@ -36,6 +36,7 @@ function afterFrames(frames: number, run: () => void): void {
  * On every `ion-refresher` of a template: a refresher shows only with a list's first page, and nothing can be
  * pulled before that page is drawn, so its code comes after that drawing instead of competing with its pictures.
  */
+// eslint-disable-next-line @angular-eslint/directive-selector -- it attaches to every Ionic refresher, so that no template can forget it
 @Directive({ selector: 'ion-refresher' })
 export class MxRefresher {
   private readonly log = inject(LogServ);
