@@ -9,7 +9,7 @@ import angular from 'angular-eslint';
  * name and nothing after it, so that a screen folder of the same name, such as `../settings/…`, is not
  * taken for the file). Anything else reached by going up is another screen.
  */
-const SHARED_FOLDERS = ['services', 'platform', 'models', 'filters', 'directives', 'i18n', 'widget', 'modal', 'testing', 'startup', 'content', 'languages'];
+const SHARED_FOLDERS = ['services', 'platform', 'models', 'filters', 'directives', 'i18n', 'widget', 'modal', 'testing', 'startup', 'content', 'languages', 'icons'];
 const SHARED_FILES = ['settings', 'redact', 'zuvizazud', 'app\\.[^/]+'];
 const SHARED = `(${SHARED_FOLDERS.join('|')})/|(${SHARED_FILES.join('|')})$`;
 /** How many folders below www/src a screen's files sit: `pages/<screen>/` and `pages/<group>/<screen>/`. */
@@ -58,6 +58,10 @@ export default tseslint.config(
               name: '@ionic/angular',
               allowTypeImports: true,
               message: "Import each Ionic piece from its own entry ('@ionic/angular/ion-button', '@ionic/angular/platform'); types may come from the index.",
+            },
+            {
+              name: 'ionicons/icons',
+              message: "Import each icon from its own module in www/src/icons ('../icons/heart'; node scripts/icons.mjs writes it): ionicons' list is one module, which would bring every icon the app uses into each screen's code.",
             },
           ],
         },

@@ -68,13 +68,16 @@ describe('services and platform adapters never import screens, dialogs or widget
   }
 });
 
-describe("Ionic's pieces come from their own entries, never from the package's index", () => {
+describe("Ionic's pieces and icons come from their own entries, never from the package's index", () => {
   const cases = [
     // [file, source, flagged]
     ['www/src/pages/feed/feedFixture.ts', "import { IonButton } from '@ionic/angular';\nexport const used = IonButton;\n", true],
     ['www/src/services/FixtureServ.ts', "import { AlertController, type AlertOptions } from '@ionic/angular';\nexport const used: AlertOptions = AlertController;\n", true],
     ['www/src/pages/feed/feedFixture.ts', "import { IonButton } from '@ionic/angular/ion-button';\nexport const used = IonButton;\n", false],
     ['www/src/services/FixtureServ.ts', "import type { AlertOptions } from '@ionic/angular';\nexport type Used = AlertOptions;\n", false],
+    // Icons likewise: each from its own module, never from ionicons' list.
+    ['www/src/pages/feed/feedFixture.ts', "import { heart } from 'ionicons/icons';\nexport const used = heart;\n", true],
+    ['www/src/pages/feed/feedFixture.ts', "import { heart } from '../../icons/heart';\nexport const used = heart;\n", false],
   ];
   for (const [file, source, flagged] of cases) {
     it(`${flagged ? 'flags' : 'lets through'} ${source.split('\n')[0]} in ${file}`, async () => {

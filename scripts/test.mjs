@@ -58,7 +58,7 @@ const typecheck = await step('type check', 'npm', ['run', '--silent', 'typecheck
 results.push(['typecheck', typecheck.code]);
 const lint = await step('lint', 'npx', ['eslint', '.']);
 results.push(['lint', lint.code]);
-const lintRules = await step('lint rules', 'node', ['--test', 'scripts/lintRules.test.mjs', 'scripts/templateRules.test.mjs', 'scripts/catalogue.test.mjs', 'scripts/heapSnapshot.test.mjs', 'scripts/bench-trace.test.mjs', 'scripts/precompress.test.mjs', 'scripts/preload.test.mjs', 'scripts/regroup.test.mjs']);
+const lintRules = await step('lint rules', 'node', ['--test', 'scripts/lintRules.test.mjs', 'scripts/templateRules.test.mjs', 'scripts/catalogue.test.mjs', 'scripts/heapSnapshot.test.mjs', 'scripts/bench-trace.test.mjs', 'scripts/precompress.test.mjs', 'scripts/preload.test.mjs', 'scripts/icons.test.mjs', 'scripts/regroup.test.mjs']);
 const lintRulesPassed = count(lintRules.output, NODE_PASSED);
 const lintRulesFailed = count(lintRules.output, NODE_FAILED);
 results.push(['lint rules', lintRules.code]);

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UISref } from '@uirouter/angular';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from '../icons/arrowBack';
 import { STATE } from '../app.stateNames';
 import { pictureAddress } from '../filters/pictureAddress';
 import { RawStore } from '../platform/RawStore';

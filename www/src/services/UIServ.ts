@@ -1,7 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { OverlayControllers } from '../platform/overlayControllers';
 import type { ActionSheetButton, AlertButton } from '@ionic/angular';
-import { lockClosed, lockOpen, people } from 'ionicons/icons';
+import { lockClosed } from '../icons/lockClosed';
+import { lockOpen } from '../icons/lockOpen';
+import { people } from '../icons/people';
 import { pictureAddress } from '../filters/pictureAddress';
 import { Observable, Subject } from 'rxjs';
 import { MOVIE_PERMISSION, type Movie, type MoviePermission } from '../models/Movie';

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { close } from 'ionicons/icons';
+import { close } from '../../icons/close';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { t } from '../../services/i18n';
 import { modalContext } from '../../services/ModalServ';

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UIView } from '@uirouter/angular';
-import { close } from 'ionicons/icons';
+import { close } from '../../icons/close';
 import { FRAME_MARKS } from '../../app.frameMarks';
 import { STATE } from '../../app.stateNames';
 import { ErrSrc } from '../../directives/errSrc';

@@ -3,7 +3,7 @@ import { STATE } from '../../app.stateNames';
 import { RawStore } from '../../platform/RawStore';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { mxLocal } from '../../settings';
-import { checkmark } from 'ionicons/icons';
+import { checkmark } from '../../icons/checkmark';
 import { HomeSheets } from './homeSheets';
 import { FakeSheets, sheetProviders, sheetServices } from '../../testing/fakeSheets';
 import { ToolsSheet } from './toolsSheet';

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/angular';
 import { OverlayControllers } from '../../platform/overlayControllers';
-import { checkmark } from 'ionicons/icons';
+import { checkmark } from '../../icons/checkmark';
 import { asWritten } from '../../services/i18n';
 import { STATE } from '../../app.stateNames';
 import { isAdmin } from '../../models/User';

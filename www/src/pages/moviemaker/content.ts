@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, typ
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { arrowForward, camera } from 'ionicons/icons';
+import { arrowForward } from '../../icons/arrowForward';
+import { camera } from '../../icons/camera';
 import { STATE } from '../../app.stateNames';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslateDirective } from '../../i18n/translate.directive';

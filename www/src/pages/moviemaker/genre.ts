@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { arrowForward, shuffle } from 'ionicons/icons';
+import { arrowForward } from '../../icons/arrowForward';
+import { shuffle } from '../../icons/shuffle';
 import { STATE } from '../../app.stateNames';
 import { pictureAddress } from '../../filters/pictureAddress';
 import { TranslateDirective } from '../../i18n/translate.directive';

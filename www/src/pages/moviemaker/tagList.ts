@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { closeCircle } from 'ionicons/icons';
+import { closeCircle } from '../../icons/closeCircle';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { t } from '../../services/i18n';
 import { MODAL_BACK_PRIORITY } from '../../services/ModalServ';

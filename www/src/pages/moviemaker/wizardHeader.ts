@@ -6,7 +6,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBack, close } from 'ionicons/icons';
+import { arrowBack } from '../../icons/arrowBack';
+import { close } from '../../icons/close';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 
 export type WizardStep = 1 | 2 | 3;

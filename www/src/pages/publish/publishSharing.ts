@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { download, logoInstagram, logoWhatsapp } from 'ionicons/icons';
+import { download } from '../../icons/download';
+import { logoInstagram } from '../../icons/logoInstagram';
+import { logoWhatsapp } from '../../icons/logoWhatsapp';
 import { STATE } from '../../app.stateNames';
 import type { Movie } from '../../models/Movie';
 import { asWritten, t } from '../../services/i18n';

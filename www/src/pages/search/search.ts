@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UIView } from '@uirouter/angular';
-import { search } from 'ionicons/icons';
+import { search } from '../../icons/search';
 import { FRAME_MARKS } from '../../app.frameMarks';
 import { RETRACTILE_CLASS } from '../../app.scroll';
 import { STATE } from '../../app.stateNames';

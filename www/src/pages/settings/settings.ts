@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UIView } from '@uirouter/angular';
-import { close } from 'ionicons/icons';
+import { close } from '../../icons/close';
 import { FRAME_MARKS } from '../../app.frameMarks';
 import { STATE, type StateName } from '../../app.stateNames';
 import { TranslatePipe } from '../../i18n/translate.pipe';

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type Signal } from '@angular/core';
-import { chatbubbleOutline, eyeOutline, heart, heartOutline } from 'ionicons/icons';
+import { chatbubbleOutline } from '../../icons/chatbubbleOutline';
+import { eyeOutline } from '../../icons/eyeOutline';
+import { heart } from '../../icons/heart';
+import { heartOutline } from '../../icons/heartOutline';
 import { RootScope } from '../../app.root';
 import { ErrSrc } from '../../directives/errSrc';
 import { GetImageUrlPipe } from '../../filters/getImageUrl';

@@ -7,7 +7,8 @@ import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { MovieServ, type LikeOutcome } from '../../services/MovieServ';
 import { UIServ } from '../../services/UIServ';
-import { heart, heartOutline } from 'ionicons/icons';
+import { heart } from '../../icons/heart';
+import { heartOutline } from '../../icons/heartOutline';
 import { iconMask, LIKE_FAILED_TEXT, mosaicShows, mosaicType, MxMovieMosaic, type MosaicType } from './movieMosaic';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';

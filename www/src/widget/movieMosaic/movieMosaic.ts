@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
-import { chatbubbleOutline, eyeOutline, heart, heartOutline, lockClosedOutline, lockOpenOutline, peopleOutline, play } from 'ionicons/icons';
+import { chatbubbleOutline } from '../../icons/chatbubbleOutline';
+import { eyeOutline } from '../../icons/eyeOutline';
+import { heart } from '../../icons/heart';
+import { heartOutline } from '../../icons/heartOutline';
+import { lockClosedOutline } from '../../icons/lockClosedOutline';
+import { lockOpenOutline } from '../../icons/lockOpenOutline';
+import { peopleOutline } from '../../icons/peopleOutline';
+import { play } from '../../icons/play';
 import { RootScope } from '../../app.root';
 import { STATE } from '../../app.stateNames';
 import { ErrSrc } from '../../directives/errSrc';

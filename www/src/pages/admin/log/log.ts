@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from '../../../icons/arrowBack';
 import { STATE } from '../../../app.stateNames';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { asWritten } from '../../../services/i18n';

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { logoFacebook } from 'ionicons/icons';
+import { logoFacebook } from '../../../icons/logoFacebook';
 import { STATE } from '../../../app.stateNames';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import type { Movie } from '../../../models/Movie';
