@@ -180,9 +180,9 @@ describe('feed', () => {
       expect(text()).toContain(EMPTY_TEXT);
       expect(text()).not.toContain(END_TEXT);
       host.querySelector<HTMLElement>('ion-button.create')!.click();
+      await vi.waitFor(() => expect(misc.goTo).toHaveBeenCalledWith('main.moviemaker.content'));
       expect(moviemaker.reset).toHaveBeenCalled();
       expect(uploads.reset).toHaveBeenCalled();
-      expect(misc.goTo).toHaveBeenCalledWith('main.moviemaker.content');
     });
   });
 

@@ -1,4 +1,4 @@
-import { computed, inject, Injectable } from '@angular/core';
+import { computed, inject, Injectable, Injector } from '@angular/core';
 import { STATE } from '../../app.stateNames';
 import type { Movie } from '../../models/Movie';
 import type { User } from '../../models/User';
@@ -7,10 +7,9 @@ import { FilmRecords } from '../../services/filmRecords';
 import { LogServ } from '../../services/LogServ';
 import { MEMORY } from '../../services/memoryKeys';
 import { MiscServ } from '../../services/MiscServ';
-import { MoviemakerServ } from '../../services/MoviemakerServ';
 import { pagedList, type FillMeasure } from '../../services/PagedList';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
-import { UploadMediaServ } from '../../services/UploadMediaServ';
+import { startNewFilm } from '../../services/newFilm';
 import { ZorvServ } from '../../services/ZorvServ';
 import { AppInviteOffer } from './appInviteOffer';
 import { DeviceBridge } from '../../platform/DeviceBridge';
@@ -51,8 +50,7 @@ export class FeedModel {
   private readonly lifetime = inject(ScreenLifetime);
   private readonly feed = inject(FeedServ);
   private readonly misc = inject(MiscServ);
-  private readonly moviemaker = inject(MoviemakerServ);
-  private readonly uploads = inject(UploadMediaServ);
+  private readonly injector = inject(Injector);
   private readonly invite = inject(AppInviteOffer);
   private readonly device = inject(DeviceBridge);
   private readonly zorv = inject(ZorvServ);
@@ -124,9 +122,7 @@ export class FeedModel {
   }
 
   startMoviemaker(): Promise<void> {
-    this.moviemaker.reset();
-    this.uploads.reset();
-    return this.misc.goTo(STATE.content);
+    return startNewFilm(this.injector, this.misc, this.log);
   }
 
   profile(): Promise<void> {

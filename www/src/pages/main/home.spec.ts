@@ -130,10 +130,10 @@ describe('home frame', () => {
     ['gallery', ['updateNotifCount', `goTo ${STATE.galleryBestOf}`]],
     ['notification', [`goTo ${STATE.notification}`]],
     ['maker', ['moviemaker reset', 'uploads reset', `goTo ${STATE.content}`]],
-  ])('the %s button does %j, in that order', (id, expected) => {
+  ])('the %s button does %j, in that order', async (id, expected) => {
     const { tab, calls } = render();
     tab(id).click();
-    expect(calls).toEqual(expected);
+    await vi.waitFor(() => expect(calls).toEqual(expected));
   });
 
   it.each<[TabId, string[]]>([

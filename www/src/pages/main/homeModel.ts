@@ -1,9 +1,9 @@
-import { computed, inject, Injectable } from '@angular/core';
+import { computed, inject, Injectable, Injector } from '@angular/core';
 import { RootScope } from '../../app.root';
 import { STATE } from '../../app.stateNames';
+import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
-import { MoviemakerServ } from '../../services/MoviemakerServ';
-import { UploadMediaServ } from '../../services/UploadMediaServ';
+import { startNewFilm } from '../../services/newFilm';
 import { HomeSheets } from './homeSheets';
 
 /** Above this count the badge shows "9+". */
@@ -35,8 +35,8 @@ export function selectedTab(state: string): TabId | undefined {
 export class HomeModel {
   private readonly root = inject(RootScope);
   private readonly misc = inject(MiscServ);
-  private readonly moviemaker = inject(MoviemakerServ);
-  private readonly uploads = inject(UploadMediaServ);
+  private readonly injector = inject(Injector);
+  private readonly log = inject(LogServ);
   private readonly sheets = inject(HomeSheets);
 
   readonly badge = computed(() => badgeText(this.root.newNotificationCount()));
@@ -61,9 +61,7 @@ export class HomeModel {
 
   /** A new film starts from nothing: no parameters, no queued media. */
   startMoviemaker(): Promise<void> {
-    this.moviemaker.reset();
-    this.uploads.reset();
-    return this.misc.goTo(STATE.content);
+    return startNewFilm(this.injector, this.misc, this.log);
   }
 
   /** The feed and the galleries bring the unread count up to date as they open. */

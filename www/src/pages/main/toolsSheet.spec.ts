@@ -63,7 +63,7 @@ describe('tools sheet', () => {
   ])('"%s" does %j, in that order', async (text, expected) => {
     const { calls, press } = setUp();
     await press(text);
-    expect(calls).toEqual(expected);
+    await vi.waitFor(() => expect(calls).toEqual(expected));
   });
 
   it('"Log popup" opens the log dialog', async () => {

@@ -1,9 +1,8 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { OverlayControllers } from '../../platform/overlayControllers';
 import { STATE } from '../../app.stateNames';
 import { DeviceBridge } from '../../platform/DeviceBridge';
 import { RawStore } from '../../platform/RawStore';
-import { AlbumManagerServ } from '../../services/AlbumManagerServ';
 import { asWritten, t } from '../../services/i18n';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
@@ -44,7 +43,7 @@ export class ToolsSheet {
   private readonly lifetime = inject(ScreenLifetime);
   private readonly misc = inject(MiscServ);
   private readonly session = inject(SessionServ);
-  private readonly albums = inject(AlbumManagerServ);
+  private readonly injector = inject(Injector);
   private readonly modals = inject(ModalServ);
   private readonly storage = inject(StorageServ);
   private readonly bridge = inject(DeviceBridge);
@@ -88,9 +87,12 @@ export class ToolsSheet {
         return;
       case 'logPopup':
         return this.modals.get('log').show();
-      case 'albumManager':
-        this.albums.reset();
+      case 'albumManager': {
+        // The album manager's service comes with its code, not with the home frame's.
+        const { AlbumManagerServ } = await import('../../services/AlbumManagerServ');
+        this.injector.get(AlbumManagerServ).reset();
         return this.misc.goTo(STATE.contentZone);
+      }
       case 'sandbox':
         return this.showSandbox();
       case 'fbmessenger':
