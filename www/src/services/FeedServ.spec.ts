@@ -82,11 +82,25 @@ describe('FeedServ', () => {
       expect(shown.zorv.get).not.toHaveBeenCalled();
     });
 
-    it.each<[string, unknown[], string | undefined]>([
-      ['the first story drawn', [story(7), story(8, 'movie-share')], 'https://films.example/7/266x150_n.jpg'],
-      ['past stories the feed does not draw', [{ type: 'user-follow', value: { baseUrl: 'https://films.example/1' } }, { type: 'movie', value: null }, story(9, 'movie-share')], 'https://films.example/9/266x150_n.jpg'],
-      ['no film to draw', [{ type: 'movie', value: { idMovie: 3 } }], undefined],
-    ])("fetches the picture of the first card with the page: %s", async (_case, data, picture) => {
+    const withUser = (id: number, photo: string | undefined, type: FeedStory['type'] = 'movie'): FeedStory => {
+      const drawn = story(id, type);
+      const user = { username: `u${id}`, photo };
+      return { ...drawn, value: { ...drawn.value, ...(type === 'movie-share' ? { sharer: user, user: { username: 'author', photo: 'https://pics.example/author.jpg' } } : { user }) } } as FeedStory;
+    };
+
+    it.each<[string, unknown[], string[]]>([
+      [
+        'the covers and header photos of the first two cards drawn, a shared film under its sharer',
+        [withUser(7, 'https://pics.example/7.jpg'), withUser(8, 'https://pics.example/8.jpg', 'movie-share'), withUser(9, 'https://pics.example/9.jpg')],
+        ['https://films.example/7/266x150_n.jpg', 'https://pics.example/7.jpg', 'https://films.example/8/266x150_n.jpg', 'https://pics.example/8.jpg'],
+      ],
+      [
+        'past stories the feed does not draw, each picture once',
+        [{ type: 'user-follow', value: { baseUrl: 'https://films.example/1' } }, { type: 'movie', value: null }, withUser(9, 'https://pics.example/same.jpg'), withUser(10, 'https://pics.example/same.jpg')],
+        ['https://films.example/9/266x150_n.jpg', 'https://pics.example/same.jpg', 'https://films.example/10/266x150_n.jpg'],
+      ],
+      ['no film picture nor photo to draw', [{ type: 'movie', value: { idMovie: 3 } }, withUser(4, '')], ['https://films.example/4/266x150_n.jpg']],
+    ])('fetches the pictures the first screen shows with the page: %s', async (_case, data, pictures) => {
       const fetched: string[] = [];
       vi.stubGlobal('Image', class {
         set src(url: string) {
@@ -97,7 +111,7 @@ describe('FeedServ', () => {
       zorv.get.mockResolvedValueOnce({ data, nextOffset: 0, previousOffset: 0 });
       feed.askFirstPage();
       await feed.getFeed(null, false);
-      expect(fetched).toEqual(picture ? [picture] : []);
+      expect(fetched).toEqual(pictures);
       vi.unstubAllGlobals();
     });
 

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { getImageUrl } from '../filters/getImageUrl';
+import { pictureAddress } from '../filters/pictureAddress';
 import type { Movie } from '../models/Movie';
 import type { User } from '../models/User';
 import type { ListBag, Position } from './PagedList';
@@ -11,6 +12,8 @@ export const FEED_STORY_TYPES = ['movie', 'movie-share'] as const;
 export type FeedStoryType = (typeof FEED_STORY_TYPES)[number];
 /** Stories per page. */
 export const FEED_PAGE_SIZE = 6;
+/** The cards a phone's first screen of the feed shows, whole or in part. */
+const FIRST_SCREEN_CARDS = 2;
 
 /** One entry of the feed: a film a user made, or one a user shared (then the film carries its `sharer`). */
 export interface FeedStory {
@@ -63,8 +66,8 @@ export class FeedServ {
   private view: FeedView | undefined;
   /** The newest page, asked for ahead of the screen, for the user it was asked for. */
   private early: { username: string; answer: Promise<FeedAnswer> } | undefined;
-  /** Held while it loads, so that its download goes on. */
-  private firstPicture: HTMLImageElement | undefined;
+  /** Held while they load, so that their downloads go on. */
+  private firstPictures: HTMLImageElement[] = [];
 
   /** One page from `offset` (none: the newest); with `isNew`, only the stories newer than `offset`. */
   async getFeed(offset: Position | null | undefined, isNew: boolean): Promise<FeedAnswer> {
@@ -83,18 +86,29 @@ export class FeedServ {
     if (this.bag || this.early || !username) return;
     const answer = this.ask(null, false);
     // Whoever takes it handles its failure; until then it is only kept.
-    answer.then((page) => this.fetchFirstPicture(page), () => undefined);
+    answer.then((page) => this.fetchFirstPictures(page), () => undefined);
     this.early = { username, answer };
   }
 
-  /** The first card's picture is the screen's largest: asked for with the page, it is in when the card draws. */
-  private fetchFirstPicture(page: FeedAnswer): void {
-    const first = (Array.isArray(page?.data) ? page.data : []).find(
-      (story) => (FEED_STORY_TYPES as readonly unknown[]).includes(story?.type) && typeof story.value?.baseUrl === 'string' && story.value.baseUrl !== '',
-    );
-    if (!first || typeof Image !== 'function') return;
-    this.firstPicture = new Image();
-    this.firstPicture.src = getImageUrl(first.value, 'small');
+  /**
+   * The pictures of the cards the first screen shows (covers and their header users' photos): asked for with the
+   * page, they are in when the cards draw, and none waits for the screen's code.
+   */
+  private fetchFirstPictures(page: FeedAnswer): void {
+    if (typeof Image !== 'function') return;
+    const shown = (Array.isArray(page?.data) ? page.data : [])
+      .filter((story) => (FEED_STORY_TYPES as readonly unknown[]).includes(story?.type) && typeof story.value === 'object' && story.value !== null)
+      .slice(0, FIRST_SCREEN_CARDS);
+    const addresses = shown.flatMap((story) => {
+      const cover = typeof story.value.baseUrl === 'string' && story.value.baseUrl !== '' ? [getImageUrl(story.value, 'small')] : [];
+      const photo = (story.type === 'movie-share' ? story.value.sharer : story.value.user)?.photo;
+      return typeof photo === 'string' && photo !== '' ? [...cover, pictureAddress(photo)] : cover;
+    });
+    this.firstPictures = [...new Set(addresses)].map((address) => {
+      const picture = new Image();
+      picture.src = address;
+      return picture;
+    });
   }
 
   private takeEarly(): Promise<FeedAnswer> | undefined {
