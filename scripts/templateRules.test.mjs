@@ -85,3 +85,17 @@ describe('template rules', () => {
     assert.deepEqual(found, []);
   });
 });
+
+describe('pull-to-refresh', () => {
+  // The refresher's code comes through its directive: a template without it would show a refresher that never works.
+  it('every component source with an ion-refresher takes MxRefresher into its imports', () => {
+    const missing = templateFiles(SOURCES)
+      .filter((path) => path.endsWith('.ts'))
+      .filter((path) => {
+        const code = readFileSync(path, 'utf8');
+        return code.includes('<ion-refresher') && !/imports:\s*\[[^\]]*\bMxRefresher\b/.test(code);
+      })
+      .map((path) => relative(ROOT, path));
+    assert.deepEqual(missing, []);
+  });
+});
