@@ -14,8 +14,6 @@ import { TranslatePipe } from '../../i18n/translate.pipe';
 import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { RoutedView } from '../../widget/routedView/routedView';
 import { HomeModel, type TabId } from './homeModel';
-import { HomeSheets } from './homeSheets';
-import { ToolsSheet } from './toolsSheet';
 
 /** The frame mark of the home frame's child view. */
 export const HOME_FRAME_MARK = FRAME_MARKS[STATE.home];
@@ -35,7 +33,7 @@ export const TABS: readonly { id: TabId; label: string; icon: string }[] = [
   imports: [UIView, IonFooter, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [RoutedView],
-  providers: [ScreenLifetime, ToolsSheet, HomeSheets, HomeModel],
+  providers: [ScreenLifetime, HomeModel],
   // A frame, not a screen: no `data-state`, which counts the screens shown.
   host: { class: 'ion-page' },
   styles: `

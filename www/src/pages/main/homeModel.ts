@@ -4,7 +4,7 @@ import { STATE } from '../../app.stateNames';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
 import { startNewFilm } from '../../services/newFilm';
-import { HomeSheets } from './homeSheets';
+import type { HomeSheets } from './homeSheets';
 
 /** Above this count the badge shows "9+". */
 export const BADGE_MAX = 9;
@@ -37,7 +37,8 @@ export class HomeModel {
   private readonly misc = inject(MiscServ);
   private readonly injector = inject(Injector);
   private readonly log = inject(LogServ);
-  private readonly sheets = inject(HomeSheets);
+  /** The options and tools sheets, made on the first press of the options tab. */
+  private sheets: Promise<HomeSheets> | undefined;
 
   readonly badge = computed(() => badgeText(this.root.newNotificationCount()));
   readonly selected = computed(() => selectedTab(this.root.currentState()));
@@ -70,7 +71,26 @@ export class HomeModel {
     return this.misc.goTo(state);
   }
 
-  showOptions(): Promise<void> {
-    return this.sheets.showOptions();
+  async showOptions(): Promise<void> {
+    let sheets: HomeSheets;
+    try {
+      sheets = await this.optionSheets();
+    } catch (failure) {
+      this.log.warn('options sheet not loaded', failure);
+      return;
+    }
+    return sheets.showOptions();
+  }
+
+  /** The sheets' code comes on their first use, not with the frame; a failed load is tried again at the next press. */
+  private optionSheets(): Promise<HomeSheets> {
+    this.sheets ??= Promise.all([import('./homeSheets'), import('./toolsSheet')]).then(
+      ([{ HomeSheets }, { ToolsSheet }]) => Injector.create({ providers: [HomeSheets, ToolsSheet], parent: this.injector }).get(HomeSheets),
+      (failure: unknown) => {
+        this.sheets = undefined;
+        throw failure;
+      },
+    );
+    return this.sheets;
   }
 }
