@@ -148,9 +148,9 @@ describe('home frame', () => {
   it('the options button opens the options sheet, which goes when the frame ends', async () => {
     const { tab, sheets, lifetime } = render();
     tab('options').click();
-    await vi.advanceTimersByTimeAsync(0);
+    // The sheets' code comes on this first press.
+    await vi.waitFor(() => expect(sheets.last.presented).toBe(true), { timeout: 5000 });
     expect(sheets.texts()).toContain('Sobre');
-    expect(sheets.last.presented).toBe(true);
     lifetime.end();
     expect(sheets.last.dismissed).toBe(true);
   });
