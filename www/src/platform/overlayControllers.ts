@@ -2,6 +2,7 @@ import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } fr
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { loadOnce } from '../services/loadOnce';
 
 /**
  * Ionic's overlay controllers, each loaded with its overlay element when it is first asked for: the start
@@ -11,7 +12,6 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(EnvironmentInjector);
-  private modalsReady: Promise<ModalController> | undefined;
 
   /** The popups' controller. */
   alerts(): Promise<AlertController> {
@@ -25,16 +25,13 @@ export class OverlayControllers {
 
   /** The dialogs' controller: one for the app, whose dialogs see the root's services. */
   modals(): Promise<ModalController> {
-    // Ionic leaves it unprovided; an injector of its own, below the root, makes it once.
-    this.modalsReady ??= import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) =>
-        this.injector.get(ModalController, null) ?? createEnvironmentInjector([ModalController], this.injector).get(ModalController),
-      (failure: unknown) => {
-        // A load that failed (the network, say) is tried again at the next opening.
-        this.modalsReady = undefined;
-        throw failure;
-      },
-    );
-    return this.modalsReady;
+    return this.modalController();
   }
+
+  // Ionic leaves it unprovided; an injector of its own, below the root, makes it once.
+  private readonly modalController = loadOnce(() =>
+    import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) => this.injector.get(ModalController, null) ?? createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+    ),
+  );
 }

@@ -110,7 +110,7 @@ export function groupsAdding(lifetime: ScreenLifetime): boolean {
 }
 
 /** Runs `run` once `frames` frames have begun; the returned function cancels it. */
-function afterFrames(lifetime: Pick<ScreenLifetime, 'nextFrame'>, frames: number, run: () => void): Cancel {
+export function afterFrames(lifetime: Pick<ScreenLifetime, 'nextFrame'>, frames: number, run: () => void): Cancel {
   let cancel = lifetime.nextFrame(() => {
     if (frames > 1) cancel = afterFrames(lifetime, frames - 1, run);
     else run();

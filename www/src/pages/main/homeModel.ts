@@ -3,6 +3,7 @@ import { RootScope } from '../../app.root';
 import { STATE } from '../../app.stateNames';
 import { LogServ } from '../../services/LogServ';
 import { MiscServ } from '../../services/MiscServ';
+import { loadOnce } from '../../services/loadOnce';
 import { startNewFilm } from '../../services/newFilm';
 import type { HomeSheets } from './homeSheets';
 
@@ -37,8 +38,12 @@ export class HomeModel {
   private readonly misc = inject(MiscServ);
   private readonly injector = inject(Injector);
   private readonly log = inject(LogServ);
-  /** The options and tools sheets, made on the first press of the options tab. */
-  private sheets: Promise<HomeSheets> | undefined;
+  /** The options and tools sheets: their code comes on the first press of the options tab, not with the frame. */
+  private readonly optionSheets = loadOnce(() =>
+    Promise.all([import('./homeSheets'), import('./toolsSheet')]).then(([{ HomeSheets }, { ToolsSheet }]) =>
+      Injector.create({ providers: [HomeSheets, ToolsSheet], parent: this.injector }).get(HomeSheets),
+    ),
+  );
 
   readonly badge = computed(() => badgeText(this.root.newNotificationCount()));
   readonly selected = computed(() => selectedTab(this.root.currentState()));
@@ -80,17 +85,5 @@ export class HomeModel {
       return;
     }
     return sheets.showOptions();
-  }
-
-  /** The sheets' code comes on their first use, not with the frame; a failed load is tried again at the next press. */
-  private optionSheets(): Promise<HomeSheets> {
-    this.sheets ??= Promise.all([import('./homeSheets'), import('./toolsSheet')]).then(
-      ([{ HomeSheets }, { ToolsSheet }]) => Injector.create({ providers: [HomeSheets, ToolsSheet], parent: this.injector }).get(HomeSheets),
-      (failure: unknown) => {
-        this.sheets = undefined;
-        throw failure;
-      },
-    );
-    return this.sheets;
   }
 }

@@ -1,7 +1,10 @@
 import { Directive, inject } from '@angular/core';
 import { defineCustomElement as defineInfiniteScroll, IonInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { afterFrames } from '../../services/cardGroups';
+import { loadOnce } from '../../services/loadOnce';
 import { LogServ } from '../../services/LogServ';
+import { ScreenLifetime } from '../../services/ScreenLifetime';
 import { installNearEndWatch } from './infiniteScrollWatch';
 
 /*
@@ -13,24 +16,15 @@ for (const define of [defineInfiniteScroll, defineInfiniteScrollContent]) define
 
 /** Frames a list's first drawing is given before the refresher's code is asked for. */
 const REFRESHER_AFTER_FRAMES = 2;
-let refresher: Promise<void> | undefined;
+let defined = false;
 
 /** Pull-to-refresh's elements, defined once; their code comes in a file of its own, asked for again after a failure. */
-export function defineRefresher(): Promise<void> {
-  refresher ??= import('./refresher').then(
-    (code) => code.define(),
-    (failure: unknown) => {
-      refresher = undefined;
-      throw failure;
-    },
-  );
-  return refresher;
-}
-
-/** Runs `run` once `frames` frames have begun. */
-function afterFrames(frames: number, run: () => void): void {
-  requestAnimationFrame(() => (frames > 1 ? afterFrames(frames - 1, run) : run()));
-}
+export const defineRefresher = loadOnce(() =>
+  import('./refresher').then((code) => {
+    code.define();
+    defined = true;
+  }),
+);
 
 /**
  * On every `ion-refresher` of a template: a refresher shows only with a list's first page, and nothing can be
@@ -42,8 +36,8 @@ export class MxRefresher {
   private readonly log = inject(LogServ);
 
   constructor() {
-    if (refresher) return;
-    afterFrames(REFRESHER_AFTER_FRAMES, () => {
+    if (defined) return;
+    afterFrames(inject(ScreenLifetime), REFRESHER_AFTER_FRAMES, () => {
       defineRefresher().catch((failure: unknown) => this.log.error('pull-to-refresh not loaded', failure));
     });
   }
